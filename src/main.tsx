@@ -1,0 +1,82 @@
+import React, { useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { registerRootComponent } from 'expo';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initCloudServices } from './platform/cloud';
+import { startDemo } from './platform/demo';
+import { navigationRef } from './platform/navigation';
+import { MainPage } from './views/screens/main_page';
+import { TermsScreen } from './views/screens/terms_and_conditions_screen';
+import { appFonts } from './utils/fonts';
+import { ScreenScale } from './utils/scale';
+import { appTheme } from './utils/theme';
+
+const Stack = createNativeStackNavigator();
+
+const navigationTheme = {
+  dark: false,
+  colors: { primary: '#2196f3', background: '#16182e', card: '#16182e', text: '#ffffff', border: '#16182e', notification: '#ffeb3b' },
+  fonts: {
+    regular: { fontFamily: 'Metropolis', fontWeight: '400' as const },
+    medium: { fontFamily: 'Metropolis-SemiBold', fontWeight: '600' as const },
+    bold: { fontFamily: 'Metropolis-Bold', fontWeight: '700' as const },
+    heavy: { fontFamily: 'Metropolis-Bold', fontWeight: '700' as const },
+  },
+};
+
+/** The root view: the screen scale, the theme and the navigation stack with the main page at the bottom. */
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  if (!fontsLoaded && !fontError) return <View />;
+  return (
+    <SafeAreaProvider>
+      <ScreenScale>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: true, formatter: () => 'Tarvo Tips' }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="MainPage" component={MyApp.landingPage} />
+              <Stack.Screen name="TermsScreen" component={TermsScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </ScreenScale>
+    </SafeAreaProvider>
+  );
+}
+
+MyApp.landingPage = MainPage;
+
+// The native side asks for the root component as soon as the bundle runs, so it is registered
+// at once and shows nothing until the cloud services are ready.
+let cloudReady = false;
+const readyListeners = new Set<() => void>();
+
+function Root() {
+  const [ready, setReady] = useState(cloudReady);
+  useEffect(() => {
+    const listener = () => setReady(true);
+    readyListeners.add(listener);
+    if (cloudReady) listener();
+    return () => void readyListeners.delete(listener);
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+/** Binds the UI, initialises the cloud services, then starts the root view. */
+export async function main(): Promise<void> {
+  registerRootComponent(Root);
+  try {
+    const services = await initCloudServices();
+    startDemo(services, Platform.OS === 'web');
+  } catch (error) {
+    console.error('The cloud services could not be initialised; the app stops here.', error);
+    return;
+  }
+  cloudReady = true;
+  for (const listener of readyListeners) listener();
+}

@@ -1,0 +1,40 @@
+import { deleteDoc, doc, setDoc, writeBatch, type Firestore } from 'firebase/firestore';
+
+import type { CloudServices } from './cloud';
+import { demoSettings } from './cloud_config';
+import { sampleTips, type TipDocument } from './sample_tips';
+
+export interface TarvoDemo {
+  put(id: string, data: TipDocument): void;
+  remove(id: string): void;
+}
+
+// Local writes never reach a server here, so none is awaited: they settle only on acknowledgement.
+function logFailure(error: unknown) {
+  console.warn('Demo write failed:', error);
+}
+
+export function seed(db: Firestore, docs: Record<string, TipDocument>): void {
+  const batch = writeBatch(db);
+  for (const [id, data] of Object.entries(docs)) batch.set(doc(db, 'ravelo', id), data);
+  batch.commit().catch(logFailure);
+}
+
+export function demoOperator(db: Firestore): TarvoDemo {
+  return {
+    put: (id, data) => void setDoc(doc(db, 'ravelo', id), data).catch(logFailure),
+    remove: (id) => void deleteDoc(doc(db, 'ravelo', id)).catch(logFailure),
+  };
+}
+
+/**
+ * Fills the demo's local cache once the start-up sign-in has settled: pending writes belong to
+ * the signed-in user, and a first sign-in would drop the ones made before it.
+ */
+export function startDemo(services: CloudServices, web: boolean): void {
+  if (!services.demo) return;
+  void services.signInSettled.then(() => {
+    if (!demoSettings.emptyData && !demoSettings.firestoreEmulatorHost) seed(services.db, sampleTips(new Date()));
+    if (web) (globalThis as { tarvoDemo?: TarvoDemo }).tarvoDemo = demoOperator(services.db);
+  });
+}

@@ -1,0 +1,12 @@
+import { Linking } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+/** Hands an address to another app (mail). Not gated on canOpenURL, which lies on Android 11+ without queries. */
+export function openExternal(address: string): Promise<void> {
+  return Linking.openURL(address.trimStart());
+}
+
+/** Opens a web page in an in-app browser tab (a Custom Tab on Android, a new tab on the web). */
+export function openInAppBrowser(url: URL): Promise<unknown> {
+  return WebBrowser.openBrowserAsync(url.href, { showTitle: false });
+}

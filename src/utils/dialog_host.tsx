@@ -1,0 +1,42 @@
+import React, { useEffect, useRef, useState } from 'react';
+
+/** Where a page opens its modal dialogs; later dialogs open on top of earlier ones. */
+export interface DialogContext {
+  /** Whether the page is still shown. */
+  isMounted(): boolean;
+  /** Opens a dialog and waits until it closes; undefined when it was dismissed. */
+  openDialog<R>(render: (close: (result?: R) => void) => React.ReactNode): Promise<R | undefined>;
+}
+
+interface OpenDialog {
+  id: number;
+  node: React.ReactNode;
+}
+
+/** Gives a page a DialogContext and the element that shows its dialogs. */
+export function useDialogHost(): { context: DialogContext; dialogs: React.ReactNode } {
+  const [open, setOpen] = useState<OpenDialog[]>([]);
+  const mounted = useRef(false);
+  const nextId = useRef(1);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  const [context] = useState<DialogContext>(() => ({
+    isMounted: () => mounted.current,
+    openDialog: <R,>(render: (close: (result?: R) => void) => React.ReactNode) =>
+      new Promise<R | undefined>((resolve) => {
+        const id = nextId.current++;
+        let closed = false;
+        const close = (result?: R) => {
+          if (closed) return;
+          closed = true;
+          setOpen((list) => list.filter((d) => d.id !== id));
+          resolve(result);
+        };
+        setOpen((list) => [...list, { id, node: render(close) }]);
+      }),
+  }));
+  const dialogs = open.map((d) => <React.Fragment key={d.id}>{d.node}</React.Fragment>);
+  return { context, dialogs };
+}

@@ -1,0 +1,158 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { ratingKeyPrefix, storeAppId } from '../constants/app_constants';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { Preferences } from '../platform/preferences';
+import { isReviewAvailable, openStorePage, requestReview } from '../platform/store_review';
+import { AppText } from '../widgets/app_text';
+import type { DialogContext } from './dialog_host';
+import { palette } from './palette';
+import { RatingPrompt, type RatingEvent } from './rating_prompt';
+import { useScale } from './scale';
+import { largeTitleSize } from './theme';
+
+export type DialogResult = 'rate' | 'later' | 'no';
+
+export const ratingConfig = { prefix: ratingKeyPrefix, minDays: 7, remindDays: 7, minLaunches: 10, remindLaunches: 10 };
+
+const buttons: { label: string; result: DialogResult; event: RatingEvent; log: string }[] = [
+  { label: 'RATE IT NOW', result: 'rate', event: 'ratePressed', log: 'Clicked on "Rate".' },
+  { label: 'REMIND ME LATER', result: 'later', event: 'laterPressed', log: 'Clicked on "Later".' },
+  { label: 'NO, THANKS', result: 'no', event: 'noPressed', log: 'Clicked on "No".' },
+];
+
+const message = [
+  'If you enjoy using this app,',
+  'please take a moment to rate it...',
+  'it should take no more than 1 min.',
+  'We appreciate your support!',
+].join('\n');
+
+function DialogTitle({ align }: { align: 'left' | 'center' }) {
+  const s = useScale();
+  return (
+    <Dialog.Title allowFontScaling={false} style={{ fontSize: largeTitleSize(s), lineHeight: largeTitleSize(s) * 1.2, textAlign: align }}>
+      Rate this app
+    </Dialog.Title>
+  );
+}
+
+function RateDialog({ onButton, onDismiss }: { onButton: (b: (typeof buttons)[number]) => void; onDismiss: () => void }) {
+  return (
+    <Dialog visible onDismiss={onDismiss} testID="rate-dialog">
+      <DialogTitle align="left" />
+      <Dialog.ScrollArea style={{ borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 24 }}>
+        <ScrollView>
+          <AppText size={16}>{message}</AppText>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions style={{ flexWrap: 'wrap' }}>
+        {buttons.map((b) => (
+          <Button key={b.result} onPress={() => onButton(b)} maxFontSizeMultiplier={1}>
+            {b.label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Five stars, whole ones only, never fewer than one. */
+export function StarBar({ rating, onChange }: { rating: number; onChange: (rating: number) => void }) {
+  return (
+    <View style={{ flexDirection: 'row' }} accessibilityRole="adjustable" accessibilityValue={{ min: 1, max: 5, now: rating }}>
+      {[1, 2, 3, 4, 5].map((star) => (
+        <Pressable key={star} onPress={() => onChange(star)} accessibilityLabel={`${star} star${star > 1 ? 's' : ''}`} style={{ marginHorizontal: 2 }}>
+          <MaterialIcons name={star <= rating ? 'star' : 'star-border'} size={40} color={palette.starOrange} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function StarDialog({ onOk, onDismiss }: { onOk: (rating: number) => void; onDismiss: () => void }) {
+  const [rating, setRating] = useState(5);
+  return (
+    <Dialog visible onDismiss={onDismiss} testID="star-dialog">
+      <DialogTitle align="center" />
+      <Dialog.ScrollArea style={{ borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 24 }}>
+        <ScrollView contentContainerStyle={{ alignItems: 'center' }}>
+          <AppText size={16} align="center" style={{ marginBottom: 20 }}>
+            You like this app? Then take a little bit of your time to leave a rating :
+          </AppText>
+          <StarBar rating={rating} onChange={setRating} />
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => onOk(rating)} maxFontSizeMultiplier={1}>
+          OK
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function emitUnawaited(prompt: RatingPrompt, event: RatingEvent): void {
+  fireAndForget(`The rating prompt's ${event}`, () => prompt.emit(event));
+}
+
+async function showRateDialog(context: DialogContext, prompt: RatingPrompt): Promise<void> {
+  emitUnawaited(prompt, 'dialogOpened');
+  if (!context.isMounted()) return emitUnawaited(prompt, 'laterPressed');
+  const result = await context.openDialog<DialogResult>((close) => (
+    <RateDialog
+      onDismiss={() => close()}
+      onButton={(b) =>
+        fireAndForget(b.label, async () => {
+          console.log(b.log);
+          await prompt.emit(b.event);
+          if (context.isMounted()) close(b.result);
+          if (b.result === 'rate') await openStorePage(storeAppId);
+        })
+      }
+    />
+  ));
+  if (result === undefined) emitUnawaited(prompt, 'laterPressed');
+}
+
+async function showStarDialog(context: DialogContext, prompt: RatingPrompt): Promise<void> {
+  emitUnawaited(prompt, 'starDialogOpened');
+  if (!context.isMounted()) return emitUnawaited(prompt, 'laterPressed');
+  const result = await context.openDialog<DialogResult>((close) => (
+    <StarDialog
+      onDismiss={() => close()}
+      onOk={(rating) =>
+        fireAndForget('OK', async () => {
+          console.log(`Thanks for the ${Math.round(rating)} star(s) !`);
+          await prompt.emit('ratePressed');
+          close('rate');
+        })
+      }
+    />
+  ));
+  if (result === undefined) emitUnawaited(prompt, 'laterPressed');
+}
+
+/** The system's review prompt and the app's own rating dialogs, started when the main page starts. */
+export class RateReviewMyApp {
+  initFunction(context: DialogContext): void {
+    fireAndForget('The review request', () => this._reviewApp());
+    fireAndForget('The rating prompt', () => this._rateApp(context));
+  }
+
+  async _reviewApp(): Promise<void> {
+    if (await isReviewAvailable()) fireAndForget('The review request', requestReview);
+  }
+
+  async _rateApp(context: DialogContext): Promise<void> {
+    const prompt = new RatingPrompt(ratingConfig, Preferences.load);
+    await prompt.init();
+    if (!prompt.shouldOpenDialog()) return;
+    // The star dialog opens on top, so the user answers it first.
+    void showRateDialog(context, prompt);
+    void showStarDialog(context, prompt);
+  }
+}

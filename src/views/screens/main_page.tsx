@@ -1,0 +1,67 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { MainController } from '../../controllers/main_page_controller';
+import { put, useController } from '../../controllers/registry';
+import { UserDataController } from '../../controllers/user_data_controller';
+import { AppText } from '../../widgets/app_text';
+import { TabBar, type TabSpec } from '../../widgets/tab_bar';
+import { useDialogHost } from '../../utils/dialog_host';
+import { palette } from '../../utils/palette';
+import { RateReviewMyApp } from '../../utils/rate_review_app';
+
+export const tabs: readonly (TabSpec & { appBarTitle: string })[] = [
+  { title: 'Tips', icon: 'lightbulb', appBarTitle: ' Tips' },
+  { title: 'Previous tips', icon: 'list-alt', appBarTitle: 'Previous Tips' },
+  { title: 'Account', icon: 'person-outline', appBarTitle: 'Account' },
+];
+
+let promptsStarted = false;
+
+/** For tests: a fresh run. */
+export function resetMainPageRun(): void {
+  promptsStarted = false;
+}
+
+function MainPageBody() {
+  const c = useController(MainController);
+  return (
+    <View style={{ flex: 1, backgroundColor: palette.navy }}>
+      <Appbar.Header style={{ backgroundColor: palette.navy }}>
+        <Appbar.Content
+          title={
+            <AppText size={18} color={palette.white} numberOfLines={1}>
+              {tabs[c.selectedIndex].appBarTitle}
+            </AppText>
+          }
+        />
+      </Appbar.Header>
+      <View style={{ flex: 1 }}>{c.pages[c.selectedIndex].build()}</View>
+      <TabBar tabs={tabs} initialSelection={c.selectedIndex} onTabChange={c.onTabChange} />
+    </View>
+  );
+}
+
+/** The app's root page: the selected tab under its title, the tab bar below. */
+export function MainPage() {
+  // Creating the page's state makes every controller and tab page once.
+  useState(() => {
+    put(new MainController());
+    put(new UserDataController());
+    return null;
+  });
+  const { context, dialogs } = useDialogHost();
+  useEffect(() => {
+    // Once per run, however often the page is built.
+    if (promptsStarted) return;
+    promptsStarted = true;
+    new RateReviewMyApp().initFunction(context);
+  }, [context]);
+  return (
+    <>
+      <MainPageBody />
+      {dialogs}
+    </>
+  );
+}

@@ -1,0 +1,31 @@
+import React from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import { palette } from '../utils/palette';
+import { useScale } from '../utils/scale';
+
+/** A fixed gap: h and w are design units, lp logical pixels. */
+export function Gap({ h, w, lp }: { h?: number; w?: number; lp?: number }) {
+  const s = useScale();
+  const height = h !== undefined ? s.h(h) : (lp ?? 0);
+  const width = w !== undefined ? s.w(w) : undefined;
+  return <View style={{ height, width }} />;
+}
+
+/** The flat navy panel that holds one list item; sideInsetW is in design units. */
+export function ItemPanel({ sideInsetW = 0, children }: { sideInsetW?: number; children: React.ReactNode }) {
+  const s = useScale();
+  return (
+    <View style={{ paddingHorizontal: s.w(sideInsetW) }}>
+      <View style={panel}>{children}</View>
+    </View>
+  );
+}
+
+// The toolkit's default card: 4 lp margin, 4 lp radius; flat, so no shadow.
+const panel: ViewStyle = { margin: 4, borderRadius: 4, backgroundColor: palette.navy };
+
+/** Card shadows: black at alpha 38, straight down. */
+export function cardShadow(offsetY: number, blur: number): ViewStyle {
+  return { boxShadow: `0px ${offsetY}px ${blur}px 0px ${palette.cardShadow}` };
+}

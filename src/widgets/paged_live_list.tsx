@@ -1,0 +1,246 @@
+import React, { Component, useEffect, useMemo, useReducer } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  limit,
+  onSnapshot,
+  query,
+  snapshotEqual,
+  startAfter,
+  type DocumentData,
+  type Query,
+  type QueryDocumentSnapshot,
+  type Unsubscribe,
+} from 'firebase/firestore';
+
+import { AppText } from './app_text';
+import { palette } from '../utils/palette';
+import { applyPage, initialState, type PagedListState } from './paged_list_state';
+
+export type TipDoc = QueryDocumentSnapshot<DocumentData>;
+export type ItemBuilder = (docs: readonly TipDoc[], index: number) => React.ReactNode;
+
+export const pageSize = 10;
+
+const same = (a: TipDoc, b: TipDoc) => snapshotEqual(a, b);
+
+// startAfter a snapshot continues after its order values and id, so that is what makes two cursors equal.
+const cursorKey = (doc: TipDoc | null) => (doc ? `${doc.id}:${JSON.stringify(doc.data())}` : '');
+
+interface PageSubscription {
+  unsubscribe: Unsubscribe;
+  last: TipDoc[] | null;
+}
+
+/** The subscriptions of one list on screen: the first page, then one per cursor asked for. */
+class PagedSubscriptions {
+  state: PagedListState<TipDoc> = initialState();
+  private readonly pages = new Map<string, PageSubscription>();
+  private readonly order: PageSubscription[] = [];
+  private first: Unsubscribe | null = null;
+
+  constructor(
+    private readonly base: Query,
+    private readonly redraw: () => void,
+  ) {}
+
+  start(): void {
+    this.first = onSnapshot(
+      query(this.base, limit(pageSize)),
+      { includeMetadataChanges: false },
+      (snap) => this.apply(snap.docs, true),
+      (error) => console.warn('The first page of tips could not be loaded:', error),
+    );
+  }
+
+  /** Asked each time the bottom row is built. One live subscription per cursor, never two. */
+  requestNextPage(): void {
+    const { ended, cursor } = this.state;
+    if (ended || !cursor || !this.first) return;
+    const key = cursorKey(cursor);
+    const existing = this.pages.get(key);
+    if (existing) {
+      // Its documents may have been dropped by a new first page: hand its latest result in again.
+      if (existing.last) this.apply(existing.last, false);
+      return;
+    }
+    const page: PageSubscription = { unsubscribe: () => {}, last: null };
+    this.pages.set(key, page);
+    this.order.push(page);
+    page.unsubscribe = onSnapshot(
+      query(this.base, startAfter(cursor), limit(pageSize)),
+      { includeMetadataChanges: false },
+      (snap) => {
+        page.last = snap.docs;
+        this.apply(snap.docs, false);
+      },
+      (error) => {
+        // Forgotten, so that building the bottom row again asks again.
+        console.warn('A further page of tips could not be loaded:', error);
+        if (this.pages.get(key) === page) this.pages.delete(key);
+      },
+    );
+  }
+
+  /** Cancels every subscription, in the order started. */
+  stop(): void {
+    this.first?.();
+    this.first = null;
+    for (const page of this.order) page.unsubscribe();
+    this.order.length = 0;
+    this.pages.clear();
+  }
+
+  openSubscriptions(): number {
+    return (this.first ? 1 : 0) + this.order.length;
+  }
+
+  private apply(result: TipDoc[], firstPage: boolean): void {
+    const next = applyPage(this.state, result, firstPage, same);
+    this.state = next.state;
+    if (next.redraw) this.redraw();
+  }
+}
+
+/** For the benchmark and tests: the live subscriptions of the lists now on screen. */
+export const listProbe = { lists: new Set<PagedSubscriptions>(), itemBuilds: 0 };
+
+const bottomRow = { id: '__bottom__' } as const;
+type Row = TipDoc | typeof bottomRow;
+
+interface BoundaryProps {
+  version: number;
+  index: number;
+  children: React.ReactNode;
+}
+
+/** One item's failure costs that item alone; a redraw of the list lets it try again. */
+class ItemBoundary extends Component<BoundaryProps, { failed: boolean; version: number }> {
+  state = { failed: false, version: this.props.version };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: { version: number }) {
+    return props.version !== state.version ? { failed: false, version: props.version } : null;
+  }
+
+  componentDidCatch(error: Error): void {
+    console.warn(`List item ${this.props.index} could not be built:`, error.message);
+  }
+
+  render() {
+    return this.state.failed ? <ItemPlaceholder /> : this.props.children;
+  }
+}
+
+function ItemPlaceholder() {
+  return (
+    <View style={styles.placeholder} testID="item-error">
+      <AppText size={14} color={palette.white} style={styles.placeholderText}>
+        This tip cannot be shown.
+      </AppText>
+    </View>
+  );
+}
+
+function countItemBuild() {
+  listProbe.itemBuilds++;
+}
+
+function BuiltItem({ build }: { build: () => React.ReactNode }) {
+  countItemBuild();
+  return <>{build()}</>;
+}
+
+function BottomRow({ onBuilt }: { onBuilt: () => void }) {
+  // Every build of this row asks for the next page; the request is a no-op when it has one.
+  useEffect(() => onBuilt());
+  return (
+    <View style={styles.bottomRow} testID="list-bottom">
+      <ActivityIndicator size={16} color={palette.accentYellow} style={styles.bottomSpinner} />
+    </View>
+  );
+}
+
+function FullScreenCentre({ children }: { children: React.ReactNode }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView contentContainerStyle={[styles.centre, { minHeight: height }]} alwaysBounceVertical>
+      {children}
+    </ScrollView>
+  );
+}
+
+export interface PagedLiveListProps {
+  query: Query;
+  itemBuilder: ItemBuilder;
+  testID?: string;
+}
+
+/** A live list of a query's documents, ten at a time; every loaded page stays subscribed. */
+export function PagedLiveList({ query: base, itemBuilder, testID }: PagedLiveListProps) {
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  const subs = useMemo(() => new PagedSubscriptions(base, redraw), [base]);
+
+  useEffect(() => {
+    subs.start();
+    listProbe.lists.add(subs);
+    return () => {
+      subs.stop();
+      listProbe.lists.delete(subs);
+    };
+  }, [subs]);
+
+  const { docs, loaded, ended } = subs.state;
+  const rows: readonly Row[] = useMemo(() => (ended ? docs : [...docs, bottomRow]), [docs, ended]);
+
+  if (!loaded) {
+    return (
+      <FullScreenCentre>
+        <ActivityIndicator size="large" color={palette.accentYellow} testID="list-loading" />
+      </FullScreenCentre>
+    );
+  }
+  if (docs.length === 0) {
+    return (
+      <FullScreenCentre>
+        <AppText size={16} color={palette.white}>
+          No documents found
+        </AppText>
+      </FullScreenCentre>
+    );
+  }
+  return (
+    <FlatList<Row>
+      testID={testID}
+      data={rows}
+      extraData={version}
+      keyExtractor={(row) => row.id}
+      renderItem={({ item, index }) =>
+        item === bottomRow ? (
+          <BottomRow onBuilt={() => subs.requestNextPage()} />
+        ) : (
+          <ItemBoundary version={version} index={index}>
+            <BuiltItem build={() => itemBuilder(subs.state.docs, index)} />
+          </ItemBoundary>
+        )
+      }
+      alwaysBounceVertical
+      overScrollMode="always"
+      initialNumToRender={pageSize}
+      maxToRenderPerBatch={pageSize}
+      windowSize={5}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomRow: { alignItems: 'center', paddingTop: 16, paddingBottom: 24 },
+  bottomSpinner: { width: 16, height: 16 },
+  placeholder: { margin: 8, padding: 12, borderRadius: 8, borderWidth: 1, borderColor: '#ffffff33' },
+  placeholderText: { textAlign: 'center' },
+});

@@ -1,0 +1,101 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+import { cardShadow } from './layout';
+import { palette } from '../utils/palette';
+import { useScale } from '../utils/scale';
+
+const tick = require('../../assets/tick_box.png');
+const cross = require('../../assets/cross_box.png');
+
+interface ScoreCardProps {
+  awayTeam: string;
+  homeTeam: string;
+  league: string;
+  homeScore: string;
+  awayScore: string;
+  tip: string;
+  tipSuccess: boolean;
+}
+
+function ScoreCard({ awayTeam, homeTeam, league, homeScore, awayScore, tip, tipSuccess }: ScoreCardProps) {
+  const s = useScale();
+  const team = { size: s.sp(20), weight: 700, color: palette.white, align: 'center' } as const;
+  const score = { size: s.sp(36), weight: 700, color: palette.white, align: 'center' } as const;
+  const result = tipSuccess ? 'tip won' : 'tip lost';
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${homeTeam} versus ${awayTeam}, ${league}, tip ${tip}, final score ${homeScore} to ${awayScore}, ${result}`}
+      style={[
+        styles.card,
+        cardShadow(4, 4),
+        { borderRadius: s.r(13) },
+        { paddingLeft: s.w(25), paddingTop: s.h(22), paddingRight: s.w(26), paddingBottom: s.h(19) },
+      ]}
+    >
+      <View style={styles.fixtureRow}>
+        <View style={{ width: s.w(120) }}>
+          <AppText {...team}>{homeTeam}</AppText>
+        </View>
+        <AppText {...team}>Vs</AppText>
+        <View style={{ width: s.w(120) }}>
+          <AppText {...team}>{awayTeam}</AppText>
+        </View>
+        <Image source={tipSuccess ? tick : cross} testID={tipSuccess ? 'mark-tick' : 'mark-cross'} />
+      </View>
+      <View style={{ height: s.h(31) }} />
+      <View style={[styles.scoreRow, { marginLeft: s.w(40), marginRight: s.w(90) }]}>
+        <AppText {...score}>{homeScore}</AppText>
+        <View style={{ width: s.w(116) }} />
+        <AppText {...score}>{awayScore}</AppText>
+      </View>
+      <View style={{ height: s.h(22) }} />
+      <View style={styles.tipRow}>
+        <View style={[styles.tipBox, { width: s.w(176), height: s.h(32) }]}>
+          <AppText size={s.sp(16)} weight={700} color={palette.black} align="center">
+            {tip}
+          </AppText>
+        </View>
+        <View style={{ width: s.w(10) }} />
+        <AppText size={s.sp(14)} weight={700} color={palette.white} align="center" style={styles.league}>
+          {league}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** The result card: the fixture with a tick or cross, the final score, the tip and the league. */
+export function scoreCard(
+  awayTeam: string,
+  homeTeam: string,
+  league: string,
+  homeScore: string,
+  awayScore: string,
+  tip: string,
+  tipSuccess: boolean | undefined,
+) {
+  if (typeof tipSuccess !== 'boolean') throw new Error('Concluded tip has no tipSuccess');
+  return (
+    <ScoreCard
+      awayTeam={awayTeam}
+      homeTeam={homeTeam}
+      league={league}
+      homeScore={homeScore}
+      awayScore={awayScore}
+      tip={tip}
+      tipSuccess={tipSuccess}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.cardSlate },
+  fixtureRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  scoreRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  tipRow: { flexDirection: 'row', alignItems: 'center' },
+  tipBox: { backgroundColor: palette.accentYellow, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  league: { flex: 1 },
+});

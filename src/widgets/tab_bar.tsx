@@ -1,0 +1,134 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { AppText } from './app_text';
+import { palette } from '../utils/palette';
+import { useScale } from '../utils/scale';
+
+export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export interface TabSpec {
+  title: string;
+  icon: IconName;
+}
+
+export interface TabBarProps {
+  tabs: readonly TabSpec[];
+  initialSelection: number;
+  onTabChange: (index: number) => void;
+}
+
+const barHeight = 60;
+const circleSize = 60;
+const notchSize = 90;
+const moveMs = 300;
+const iconFadeMs = 60;
+const useNativeDriver = Platform.OS !== 'web';
+
+function TabSlot({ spec, selected, onPress }: { spec: TabSpec; selected: boolean; onPress: () => void }) {
+  // 1 while this tab is the selected one: its icon has risen away and its title is in view.
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: moveMs, easing: Easing.linear, useNativeDriver }).start();
+  }, [selected, progress]);
+  const iconShift = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -barHeight], easing: Easing.in(Easing.ease) });
+  const titleShift = progress.interpolate({ inputRange: [0, 1], outputRange: [barHeight, 0] });
+  return (
+    <Pressable
+      style={styles.slot}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={spec.title}
+    >
+      <Animated.View style={[styles.slotIcon, { opacity: Animated.subtract(1, progress), transform: [{ translateY: iconShift }] }]}>
+        <MaterialIcons name={spec.icon} size={24} color={palette.white} />
+      </Animated.View>
+      <Animated.View style={[styles.slotTitle, { transform: [{ translateY: titleShift }] }]}>
+        <AppText size={12} weight={600} color={palette.white} numberOfLines={1} ellipsizeMode="tail">
+          {spec.title}
+        </AppText>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** A bottom tab bar whose selection floats in a yellow circle above the bar. */
+export function TabBar({ tabs, initialSelection, onTabChange }: TabBarProps) {
+  const { width } = useScale();
+  // The bar keeps its own selection; rebuilding the page does not reset it.
+  const [selected, setSelected] = useState(initialSelection);
+  const [circleIcon, setCircleIcon] = useState(initialSelection);
+  const slotWidth = width / tabs.length;
+  const [circleX] = useState(() => new Animated.Value(initialSelection));
+  const [circleIconOpacity] = useState(() => new Animated.Value(1));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+
+  const select = (index: number) => {
+    if (index === selected) return;
+    onTabChange(index);
+    setSelected(index);
+    Animated.timing(circleX, { toValue: index, duration: moveMs, easing: Easing.out(Easing.ease), useNativeDriver }).start();
+    Animated.sequence([
+      Animated.timing(circleIconOpacity, { toValue: 0, duration: iconFadeMs, useNativeDriver }),
+      Animated.delay(moveMs - 2 * iconFadeMs),
+      Animated.timing(circleIconOpacity, { toValue: 1, duration: iconFadeMs, useNativeDriver }),
+    ]).start();
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setCircleIcon(index), iconFadeMs);
+  };
+
+  const translateX = circleX.interpolate({
+    inputRange: tabs.map((_, i) => i),
+    outputRange: tabs.map((_, i) => slotWidth * i + slotWidth / 2),
+  });
+  return (
+    <View style={styles.bar} testID="tab-bar">
+      <Animated.View pointerEvents="none" style={[styles.float, { transform: [{ translateX }] }]}>
+        <View style={styles.notch} />
+        <View style={styles.circle} testID="tab-circle">
+          <Animated.View style={{ opacity: circleIconOpacity }}>
+            <MaterialIcons name={tabs[circleIcon].icon} size={26} color={palette.black} />
+          </Animated.View>
+        </View>
+      </Animated.View>
+      <View style={styles.slots}>
+        {tabs.map((spec, i) => (
+          <TabSlot key={spec.title} spec={spec} selected={i === selected} onPress={() => select(i)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const barShadow = { boxShadow: '0px -1px 8px 0px rgba(0, 0, 0, 0.12)' };
+
+const styles = StyleSheet.create({
+  bar: { height: barHeight, backgroundColor: palette.barNavy, ...barShadow },
+  slots: { flexDirection: 'row', height: barHeight, overflow: 'hidden' },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slotIcon: { position: 'absolute', top: (barHeight - 24) / 2 },
+  slotTitle: { position: 'absolute', bottom: 8, left: 4, right: 4, alignItems: 'center' },
+  // Centred on the bar's top edge; translateX moves its centre over the selected slot.
+  float: { position: 'absolute', top: -notchSize / 2, left: -notchSize / 2, width: notchSize, height: notchSize, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  notch: {
+    position: 'absolute',
+    width: notchSize,
+    height: notchSize / 2 + 8,
+    top: 0,
+    borderTopLeftRadius: notchSize / 2,
+    borderTopRightRadius: notchSize / 2,
+    backgroundColor: palette.barNavy,
+    ...barShadow,
+  },
+  circle: {
+    width: circleSize,
+    height: circleSize,
+    borderRadius: circleSize / 2,
+    backgroundColor: palette.accentYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

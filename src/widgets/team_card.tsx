@@ -1,0 +1,87 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+import { cardShadow } from './layout';
+import { palette } from '../utils/palette';
+import { useScale } from '../utils/scale';
+
+/** The badge colour of a probability, read back from its two-decimal text so it matches what is shown. */
+export function badgeColor(probabilityText: string): string {
+  const value = parseFloat(probabilityText);
+  if (value < 50) return palette.badgeLow;
+  if (value < 90) return palette.badgeMid;
+  return palette.badgeHigh; // NaN fails both tests and lands here too
+}
+
+interface TeamCardProps {
+  awayTeam: string;
+  homeTeam: string;
+  league: string;
+  probability: string;
+  tip: string;
+}
+
+function TeamCard({ awayTeam, homeTeam, league, probability, tip }: TeamCardProps) {
+  const s = useScale();
+  const team = { size: s.sp(20), weight: 700, color: palette.white } as const;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${homeTeam} versus ${awayTeam}, ${league}, tip ${tip}, probability ${probability} per cent`}
+      style={[
+        styles.card,
+        cardShadow(4, 4),
+        { paddingLeft: s.w(25), paddingTop: s.h(22), paddingRight: s.w(26), paddingBottom: s.h(19) },
+      ]}
+    >
+      <View style={styles.fixtureRow}>
+        <View style={{ width: s.w(100) }}>
+          <AppText {...team}>{homeTeam}</AppText>
+        </View>
+        <AppText {...team}>Vs</AppText>
+        <View style={{ width: s.w(90) }}>
+          <AppText {...team}>{awayTeam}</AppText>
+        </View>
+      </View>
+      <View style={{ height: s.h(24) }} />
+      <View style={styles.tipRow}>
+        <View style={[styles.tipBox, { width: s.w(200), height: s.h(38) }]}>
+          <AppText size={s.sp(16)} weight={700} color={palette.black} align="center">
+            {tip}
+          </AppText>
+        </View>
+        <View style={{ width: s.w(10) }} />
+        <View style={styles.side}>
+          <View
+            testID="probability-badge"
+            style={[
+              styles.badge,
+              { backgroundColor: badgeColor(probability), paddingHorizontal: s.w(8), paddingVertical: s.h(6) },
+            ]}
+          >
+            <AppText {...team} align="center">{`${probability} %`}</AppText>
+          </View>
+          <View style={{ height: s.h(10) }} />
+          <AppText size={s.sp(18)} weight={700} color={palette.white} align="center">
+            {league}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The tip card: home team left, away team right, the tip and the probability badge. */
+export function teamCard(awayTeam: string, homeTeam: string, league: string, probability: string, tip: string) {
+  return <TeamCard awayTeam={awayTeam} homeTeam={homeTeam} league={league} probability={probability} tip={tip} />;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.cardSlate, borderRadius: 13 },
+  fixtureRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  tipRow: { flexDirection: 'row', alignItems: 'center' },
+  tipBox: { backgroundColor: palette.accentYellow, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  side: { flex: 1, alignItems: 'center' },
+  badge: { borderRadius: 8, alignItems: 'center' },
+});
