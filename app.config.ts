@@ -9,8 +9,9 @@ const navy = '#16182e';
 const googleServicesPath = path.join(__dirname, 'google-services.json');
 
 // The operator's Firebase configuration file; without it the app runs in demo mode.
+// TARVO_DEMO=1 builds the demo even where the file is present (the browser tests do).
 function readFirebaseOptions() {
-  if (!fs.existsSync(googleServicesPath)) return null;
+  if (process.env.TARVO_DEMO === '1' || !fs.existsSync(googleServicesPath)) return null;
   const text = fs.readFileSync(googleServicesPath, 'utf8');
   return firebaseOptionsFromGoogleServices(text, 'google-services.json');
 }

@@ -32,7 +32,7 @@ interface PageSubscription {
 }
 
 /** The subscriptions of one list on screen: the first page, then one per cursor asked for. */
-class PagedSubscriptions {
+export class PagedSubscriptions {
   state: PagedListState<TipDoc> = initialState();
   private readonly pages = new Map<string, PageSubscription>();
   private readonly order: PageSubscription[] = [];

@@ -1,0 +1,77 @@
+// Opens the demo web export in Chromium at phone size and records what the page does.
+import { join, resolve } from 'node:path';
+
+import { launch, phone } from './browser.mjs';
+import { serve } from './server.mjs';
+
+const out = process.env.E2E_OUT ?? 'e2e/out';
+
+/** One browser and one static server for a test file. */
+export async function startSuite(build = 'web') {
+  const server = await serve(resolve(join(out, build)));
+  const browser = await launch();
+  return {
+    server,
+    browser,
+    async open({ context: givenContext, init } = {}) {
+      const context = givenContext ?? (await browser.newContext(phone));
+      const page = await context.newPage();
+      const errors = [];
+      const requests = [];
+      const logs = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      page.on('console', (m) => {
+        logs.push(m.text());
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      page.on('request', (r) => requests.push(r.url()));
+      if (init) await page.addInitScript(init);
+      await page.goto(server.url);
+      return { page, context, errors, requests, logs };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Waits until the demo operator is there (the start-up sign-in has settled). */
+export async function demoReady(page) {
+  await page.waitForFunction(() => Boolean(globalThis.tarvoDemo), null, { timeout: 20000 });
+}
+
+/** Today's date as the documents store it, in the page's own time zone. */
+export function isoDay(offsetDays = 0) {
+  const d = new Date(Date.now() + offsetDays * 86400000);
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function tipDoc(overrides = {}) {
+  return {
+    date: isoDay(0),
+    year: isoDay(0).slice(0, 4),
+    homeTeam: 'Home FC',
+    awayTeam: 'Away FC',
+    homeScore: null,
+    awayScore: null,
+    tip: 'Over 2.5',
+    leagueName: 'Test League',
+    probability: 72.5,
+    tipType: 'free',
+    tipSuccess: null,
+    isFixtureConcluded: false,
+    ...overrides,
+  };
+}
+
+export async function put(page, id, data) {
+  await page.evaluate(([i, d]) => globalThis.tarvoDemo.put(i, d), [id, data]);
+}
+
+export async function remove(page, id) {
+  await page.evaluate((i) => globalThis.tarvoDemo.remove(i), id);
+}
+
+export const screenshotsDir = join(out, 'screenshots');

@@ -1,0 +1,47 @@
+// The whole test command: type-check, lint, jest, the Android bundle check, then the browser tests.
+// Ends with one "N passed, N failed" line over everything that ran.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+
+let passed = 0;
+let failed = 0;
+
+function step(name, command, args, env = {}) {
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(name, command, args, env) {
+  if (step(name, command, args, env)) passed++;
+  else failed++;
+}
+
+check('type-check', 'npx', ['tsc', '--noEmit']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+mkdirSync('e2e/out', { recursive: true });
+step('jest', 'npx', ['jest', '--json', '--outputFile=e2e/out/jest.json']);
+try {
+  const jest = JSON.parse(readFileSync('e2e/out/jest.json', 'utf8'));
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+} catch {
+  failed++;
+}
+
+check('Android bundle and manifest', process.execPath, ['scripts/android_check.mjs']);
+
+step('browser tests', process.execPath, ['e2e/run.mjs']);
+try {
+  const tap = readFileSync('e2e/out/tap.txt', 'utf8');
+  const count = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
+  passed += count('pass');
+  failed += count('fail');
+  if (count('pass') + count('fail') === 0) failed++;
+} catch {
+  failed++;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
