@@ -60,3 +60,9 @@ export function ScreenScale({ children }: { children: React.ReactNode }) {
   if (!scale) return <View style={{ width: 0, height: 0 }} />;
   return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
 }
+
+/** A fixed scale, for a view of the given size (tests, previews). */
+export function FixedScale({ width, height, children }: { width: number; height: number; children: React.ReactNode }) {
+  const scale = useMemo(() => makeScale(width, height), [width, height]);
+  return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
+}

@@ -10,6 +10,7 @@ function DateCard({ label }: { label: string }) {
   const s = useScale();
   return (
     <View
+      accessible
       accessibilityRole="header"
       style={[
         { height: s.h(45), borderRadius: 10, backgroundColor: palette.headerPurple },

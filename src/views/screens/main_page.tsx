@@ -31,7 +31,7 @@ function MainPageBody() {
       <Appbar.Header style={{ backgroundColor: palette.navy }}>
         <Appbar.Content
           title={
-            <AppText size={18} color={palette.white} numberOfLines={1}>
+            <AppText size={18} color={palette.white} numberOfLines={1} testID="app-bar-title">
               {tabs[c.selectedIndex].appBarTitle}
             </AppText>
           }

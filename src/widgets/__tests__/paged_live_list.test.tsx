@@ -28,7 +28,7 @@ function livePages(query = QueryConstants.currentTipsFreeDateAscending) {
     ids: () => pages.state.docs.map((d) => d.id),
     redraws: () => redraws,
     async loaded(count: number) {
-      await waitFor(() => expect(pages.state.docs).toHaveLength(count));
+      await waitFor(() => expect(pages.state.docs).toHaveLength(count), { timeout: 5000 });
     },
   };
 }

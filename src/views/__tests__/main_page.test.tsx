@@ -1,0 +1,104 @@
+import React from 'react';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { HelperController } from '../../controllers/helper_controller';
+import { MainController } from '../../controllers/main_page_controller';
+import { find, resetRegistry } from '../../controllers/registry';
+import { TipsController } from '../../controllers/tips_controller';
+import { UserDataController } from '../../controllers/user_data_controller';
+import { setCloudServices } from '../../platform/cloud';
+import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
+import { renderWithApp } from '../../../test/render';
+import { RateReviewMyApp } from '../../utils/rate_review_app';
+import { MainPage, resetMainPageRun } from '../screens/main_page';
+
+const mockRegistrations: string[] = [];
+jest.mock('../../controllers/registry', () => {
+  const actual = jest.requireActual('../../controllers/registry');
+  return {
+    ...actual,
+    put: (c: object) => {
+      mockRegistrations.push(c.constructor.name);
+      return actual.put(c);
+    },
+  };
+});
+
+let offline: OfflineDb;
+let auth: ReturnType<typeof fakeAuth>;
+const inits: string[] = [];
+beforeEach(async () => {
+  resetRegistry();
+  resetMainPageRun();
+  mockRegistrations.length = 0;
+  inits.length = 0;
+  auth = fakeAuth(false);
+  offline = await installOfflineCloud(auth);
+  for (const type of [HelperController, UserDataController, TipsController, MainController]) {
+    const original = type.prototype.onInit;
+    jest.spyOn(type.prototype, 'onInit').mockImplementation(function (this: object) {
+      inits.push(type.name);
+      original.call(this);
+    });
+  }
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await offline.close();
+  setCloudServices(null);
+});
+
+const appBarTitle = () => screen.getByTestId('app-bar-title').props.children;
+
+describe('the main page', () => {
+  it('makes and registers the controllers in their fixed order and signs in exactly once', async () => {
+    renderWithApp(<MainPage />);
+    expect(mockRegistrations).toEqual([
+      'HelperController',
+      'HelperController',
+      'UserDataController',
+      'TipsController',
+      'UserDataController',
+      'HelperController',
+      'HelperController',
+      'MainController',
+      'UserDataController',
+    ]);
+    expect(inits).toEqual(['HelperController', 'UserDataController', 'TipsController', 'MainController']);
+    expect(auth.signIns).toBe(1);
+    await act(async () => {});
+  });
+
+  it('makes no sign-in request when a user is signed in already', async () => {
+    setCloudServices({ app: null, db: offline.db, auth: (auth = fakeAuth(true)), demo: true, signInSettled: Promise.resolve() });
+    renderWithApp(<MainPage />);
+    expect(auth.signIns).toBe(0);
+    await act(async () => {});
+  });
+
+  it('titles each tab, shows its page, and keeps the controllers across switches', async () => {
+    const { user } = renderWithApp(<MainPage />);
+    expect(appBarTitle()).toBe(' Tips');
+    expect(screen.getByRole('button', { name: 'Free Tips' })).toBeTruthy();
+    const controller = find(MainController);
+
+    await user.press(screen.getByRole('tab', { name: 'Previous tips' }));
+    await waitFor(() => expect(appBarTitle()).toBe('Previous Tips'));
+    expect(screen.queryByRole('button', { name: 'Free Tips' })).toBeNull();
+    expect(await screen.findByText('No documents found')).toBeTruthy();
+
+    await user.press(screen.getByRole('tab', { name: 'Account' }));
+    await waitFor(() => expect(appBarTitle()).toBe('Account'));
+    expect(screen.getByText('Review Tarvo Tips')).toBeTruthy();
+    expect(controller.selectedIndex).toBe(2);
+    expect(find(MainController)).toBe(controller);
+  });
+
+  it('starts the rating prompts once per run, however often the page is built', async () => {
+    const start = jest.spyOn(RateReviewMyApp.prototype, 'initFunction').mockImplementation(() => {});
+    const first = renderWithApp(<MainPage />);
+    first.rerender(<MainPage />);
+    expect(start).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+  });
+});

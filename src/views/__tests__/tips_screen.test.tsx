@@ -1,0 +1,96 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import { put, resetRegistry } from '../../controllers/registry';
+import { TipsController } from '../../controllers/tips_controller';
+import { setCloudServices } from '../../platform/cloud';
+import { installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
+import { renderWithApp } from '../../../test/render';
+import { tipDoc } from '../../../test/tips';
+import { freeCard } from '../../widgets/free_card';
+import { premiumCard } from '../../widgets/premium_card';
+import { palette } from '../../utils/palette';
+import { TipsScreen } from '../screens/tips_screen';
+
+let offline: OfflineDb;
+beforeEach(async () => {
+  resetRegistry();
+  offline = await installOfflineCloud();
+});
+afterEach(async () => {
+  await offline.close();
+  setCloudServices(null);
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+const fill = (name: string) => StyleSheet.flatten(button(name).props.style).backgroundColor;
+const labelColour = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
+
+describe('the Free/Premium selector', () => {
+  it('starts on the free list with "Free Tips" filled and swaps looks and lists on a Premium tap', async () => {
+    const tips = new TipsScreen();
+    const { user } = renderWithApp(tips.build());
+    expect(fill('Free Tips')).toBe(palette.accentYellow);
+    expect(fill('Premium Tips')).toBe('transparent');
+    expect([labelColour('Free Tips'), labelColour('Premium Tips')]).toEqual([palette.black, palette.white]);
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(button('Free Tips').props.accessibilityState.selected).toBe(true);
+
+    await user.press(button('Premium Tips'));
+    await screen.findByText('No documents found');
+    expect(fill('Premium Tips')).toBe(palette.accentYellow);
+    expect(fill('Free Tips')).toBe('transparent');
+    expect([labelColour('Free Tips'), labelColour('Premium Tips')]).toEqual([palette.white, palette.black]);
+    expect(tips.tipsController.selectedIndex).toBe(1);
+  });
+
+  it.each([
+    ['Premium', 1, (c: TipsController) => c.selectPremium()],
+    ['Free', 0, (c: TipsController) => c.selectFree()],
+  ])('a %s tap on the selected list changes nothing and notifies nobody', (_, index, tap) => {
+    const c = put(new TipsController());
+    if (index === 1) c.selectPremium();
+    const flags = () => [c.selectedIndex, c.freeSelected, c.freeDarkLabel, c.premiumSelected, c.premiumDarkLabel];
+    const before = flags();
+    const notify = jest.spyOn(c, 'notify');
+    tap(c);
+    expect(notify).not.toHaveBeenCalled();
+    expect(flags()).toEqual(before);
+  });
+
+  it('keeps the invariant on both handlers', () => {
+    const c = put(new TipsController());
+    c.selectPremium();
+    expect([c.selectedIndex, c.freeSelected, c.freeDarkLabel, c.premiumSelected, c.premiumDarkLabel]).toEqual([1, false, false, true, true]);
+    c.selectFree();
+    expect([c.selectedIndex, c.freeSelected, c.freeDarkLabel, c.premiumSelected, c.premiumDarkLabel]).toEqual([0, true, true, false, false]);
+  });
+
+  it('on an 828-wide view scales the Free label to 36 but keeps the Premium label at 18, each button 356 wide', () => {
+    renderWithApp(
+      <>
+        {freeCard(() => {}, true, true)}
+        {premiumCard(() => {}, false, false)}
+      </>,
+      { width: 828, height: 896 },
+    );
+    expect(StyleSheet.flatten(screen.getByText('Free Tips').props.style).fontSize).toBe(36);
+    expect(StyleSheet.flatten(screen.getByText('Premium Tips').props.style).fontSize).toBe(18);
+    expect(StyleSheet.flatten(button('Free Tips').props.style).width).toBe(356);
+    expect(StyleSheet.flatten(button('Premium Tips').props.style).width).toBe(356);
+  });
+
+  it('switching to premium and back starts the free list again from its first page', async () => {
+    offline.put('a', tipDoc());
+    const tips = new TipsScreen();
+    const { user } = renderWithApp(tips.build());
+    await screen.findByText('72.50 %');
+    await user.press(button('Premium Tips'));
+    await screen.findByText('No documents found');
+    await user.press(button('Free Tips'));
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    await screen.findByText('72.50 %');
+    await act(async () => {});
+  });
+});

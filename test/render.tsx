@@ -1,0 +1,25 @@
+import React from 'react';
+import { render, userEvent } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FixedScale } from '../src/utils/scale';
+import { appTheme } from '../src/utils/theme';
+
+/** Renders inside the app's providers, on a view of the given size (the design frame by default). */
+export function renderWithApp(ui: React.ReactElement, size = { width: 414, height: 896 }) {
+  const user = userEvent.setup();
+  const view = render(
+    <SafeAreaProvider>
+      <FixedScale width={size.width} height={size.height}>
+        <PaperProvider theme={appTheme}>{ui}</PaperProvider>
+      </FixedScale>
+    </SafeAreaProvider>,
+  );
+  return { ...view, user };
+}
+
+/** A stand-in for a query's document snapshot. */
+export function fakeDoc(id: string, data: Record<string, unknown>) {
+  return { id, data: () => data, get: (k: string) => data[k] } as never;
+}
