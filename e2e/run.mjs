@@ -19,10 +19,21 @@ const files = readdirSync('e2e')
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', f));
 
-const child = spawn(process.execPath, ['--test', '--test-reporter=spec', '--test-reporter=tap', '--test-reporter-destination=stdout', `--test-reporter-destination=${out}/tap.txt`, ...files], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, E2E_OUT: out },
-});
+const child = spawn(
+  process.execPath,
+  [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter=tap',
+    '--test-reporter-destination=stdout',
+    `--test-reporter-destination=${out}/tap.txt`,
+    ...files,
+  ],
+  {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, E2E_OUT: out },
+  },
+);
 child.on('exit', async (code) => {
   const { readFileSync } = await import('node:fs');
   const tap = readFileSync(`${out}/tap.txt`, 'utf8');

@@ -29,7 +29,10 @@ describe('start-up in demo mode', () => {
     for (let i = 0; i < 50 && refused() === 0; i++) await page.waitForTimeout(100);
     await page.waitForTimeout(300);
     assert.equal(refused(), 1);
-    assert.match(logs.find((l) => l.startsWith('Anonymous sign-in failed')), /EXPO_PUBLIC_AUTH_EMULATOR_HOST/);
+    assert.match(
+      logs.find((l) => l.startsWith('Anonymous sign-in failed')),
+      /EXPO_PUBLIC_AUTH_EMULATOR_HOST/,
+    );
     await context.close();
   });
 });

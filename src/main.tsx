@@ -20,7 +20,14 @@ const Stack = createNativeStackNavigator();
 
 const navigationTheme = {
   dark: false,
-  colors: { primary: '#2196f3', background: '#16182e', card: '#16182e', text: '#ffffff', border: '#16182e', notification: '#ffeb3b' },
+  colors: {
+    primary: '#2196f3',
+    background: '#16182e',
+    card: '#16182e',
+    text: '#ffffff',
+    border: '#16182e',
+    notification: '#ffeb3b',
+  },
   fonts: {
     regular: { fontFamily: 'Metropolis', fontWeight: '400' as const },
     medium: { fontFamily: 'Metropolis-SemiBold', fontWeight: '600' as const },
@@ -37,7 +44,11 @@ export function MyApp() {
     <SafeAreaProvider>
       <ScreenScale>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: true, formatter: () => 'Tarvo Tips' }}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            documentTitle={{ enabled: true, formatter: () => 'Tarvo Tips' }}
+          >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="MainPage" component={MyApp.landingPage} />
               <Stack.Screen name="TermsScreen" component={TermsScreen} />

@@ -28,7 +28,10 @@ export interface OfflineDb {
 
 /** A real Firestore client with its network disabled: queries and listeners run on its local cache. */
 export async function offlineFirestore(): Promise<OfflineDb> {
-  const app = initializeApp({ projectId: 'demo-tarvo-tips', apiKey: 'test', appId: 'test' }, `test-${++counter}`);
+  const app = initializeApp(
+    { projectId: 'demo-tarvo-tips', apiKey: 'test', appId: 'test' },
+    `test-${++counter}`,
+  );
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
   connectFirestoreEmulator(db, '127.0.0.1', 9);
   await disableNetwork(db);

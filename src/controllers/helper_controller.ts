@@ -56,6 +56,7 @@ function opensGroup(memory: Entry[], date: Entry, index: number): boolean {
   return memory.indexOf(date) === index;
 }
 
-function launchWebPage(what: string, setting: string): void {
+/** Opens a web-page setting in an in-app browser tab; a setting that is no URL only logs. */
+export function launchWebPage(what: string, setting: string): void {
   fireAndForget(`${what} (${setting})`, () => openInAppBrowser(new URL(setting)));
 }

@@ -9,7 +9,10 @@ export class TipsController extends Controller {
   freeSelected = true;
   premiumSelected = false;
   selectedIndex = 0;
-  readonly pages: readonly [FreeTipsScreen, PremiumTipsScreen] = [new FreeTipsScreen(), new PremiumTipsScreen()];
+  readonly pages: readonly [FreeTipsScreen, PremiumTipsScreen] = [
+    new FreeTipsScreen(),
+    new PremiumTipsScreen(),
+  ];
 
   selectFree = (): void => {
     if (this.selectedIndex === 0) return;

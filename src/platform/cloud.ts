@@ -61,12 +61,16 @@ export async function initCloudServices(): Promise<CloudServices> {
   const options = shippedFirebaseOptions();
   const demo = options === null;
   const app = initializeApp(options ?? { projectId: demoProjectId, apiKey: 'demo-api-key', appId: 'demo' });
-  const db = demo ? initializeFirestore(app, { localCache: memoryLocalCache() }) : initializeFirestore(app, {});
+  const db = demo
+    ? initializeFirestore(app, { localCache: memoryLocalCache() })
+    : initializeFirestore(app, {});
   // A fake project's sign-in could only go to the internet and fail there, so the demo
   // signs in only against an Auth emulator.
   const authEmulator = demo ? demoSettings.authEmulatorHost : null;
   const auth = !demo || authEmulator ? makeAuth(app) : null;
-  const refuse = auth ? null : 'Demo mode: anonymous sign-in is not sent anywhere without EXPO_PUBLIC_AUTH_EMULATOR_HOST';
+  const refuse = auth
+    ? null
+    : 'Demo mode: anonymous sign-in is not sent anywhere without EXPO_PUBLIC_AUTH_EMULATOR_HOST';
   if (demo) {
     const firestoreHost = demoSettings.firestoreEmulatorHost;
     // Without an emulator the closed port only backs up the disabled network.

@@ -34,7 +34,8 @@ export function demoOperator(db: Firestore): TarvoDemo {
 export function startDemo(services: CloudServices, web: boolean): void {
   if (!services.demo) return;
   void services.signInSettled.then(() => {
-    if (!demoSettings.emptyData && !demoSettings.firestoreEmulatorHost) seed(services.db, sampleTips(new Date()));
+    if (!demoSettings.emptyData && !demoSettings.firestoreEmulatorHost)
+      seed(services.db, sampleTips(new Date()));
     if (web) (globalThis as { tarvoDemo?: TarvoDemo }).tarvoDemo = demoOperator(services.db);
   });
 }

@@ -34,7 +34,8 @@ export class Preferences {
   getBool(key: string): boolean | undefined {
     const value = this.values.get(key);
     if (value === undefined) return undefined;
-    if (typeof value !== 'boolean') throw new TypeError(`Preference ${key} is not a boolean: ${JSON.stringify(value)}`);
+    if (typeof value !== 'boolean')
+      throw new TypeError(`Preference ${key} is not a boolean: ${JSON.stringify(value)}`);
     return value;
   }
 

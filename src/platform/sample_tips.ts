@@ -3,9 +3,19 @@ import { addDays, format } from 'date-fns';
 export type TipDocument = Record<string, unknown>;
 
 const teams = [
-  ['Arsenal', 'Chelsea'], ['Real Madrid', 'Sevilla'], ['Bayern Munich', 'Dortmund'], ['Inter', 'Napoli'],
-  ['PSG', 'Lyon'], ['Ajax', 'PSV'], ['Benfica', 'Porto'], ['Celtic', 'Rangers'], ['Liverpool', 'Everton'],
-  ['Atletico Madrid', 'Valencia'], ['Juventus', 'Roma'], ['Marseille', 'Monaco'], ['Leipzig', 'Frankfurt'],
+  ['Arsenal', 'Chelsea'],
+  ['Real Madrid', 'Sevilla'],
+  ['Bayern Munich', 'Dortmund'],
+  ['Inter', 'Napoli'],
+  ['PSG', 'Lyon'],
+  ['Ajax', 'PSV'],
+  ['Benfica', 'Porto'],
+  ['Celtic', 'Rangers'],
+  ['Liverpool', 'Everton'],
+  ['Atletico Madrid', 'Valencia'],
+  ['Juventus', 'Roma'],
+  ['Marseille', 'Monaco'],
+  ['Leipzig', 'Frankfurt'],
 ];
 const leagues = ['Premier League', 'La Liga', 'Bundesliga', 'Serie A', 'Ligue 1', 'Eredivisie'];
 const tips = ['Over 2.5', 'Home win', 'Both teams to score', 'Away or draw', 'Under 3.5', '1X'];
@@ -38,8 +48,14 @@ function tip(
 export function sampleTips(today: Date): Record<string, TipDocument> {
   const docs: Record<string, TipDocument> = {};
   const current: [number, 'free' | 'premium', number][] = [
-    [-1, 'free', 64.5], [0, 'free', 72.5], [0, 'free', 48.25], [1, 'free', 91], [4, 'free', 83.4],
-    [0, 'premium', 88.75], [1, 'premium', 93.1], [3, 'premium', 57],
+    [-1, 'free', 64.5],
+    [0, 'free', 72.5],
+    [0, 'free', 48.25],
+    [1, 'free', 91],
+    [4, 'free', 83.4],
+    [0, 'premium', 88.75],
+    [1, 'premium', 93.1],
+    [3, 'premium', 57],
   ];
   current.forEach(([offset, type, p], i) => {
     docs[`sample-${type}-${i}`] = tip(addDays(today, offset), i, type, p);

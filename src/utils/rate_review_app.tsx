@@ -16,7 +16,13 @@ import { largeTitleSize } from './theme';
 
 export type DialogResult = 'rate' | 'later' | 'no';
 
-export const ratingConfig = { prefix: ratingKeyPrefix, minDays: 7, remindDays: 7, minLaunches: 10, remindLaunches: 10 };
+export const ratingConfig = {
+  prefix: ratingKeyPrefix,
+  minDays: 7,
+  remindDays: 7,
+  minLaunches: 10,
+  remindLaunches: 10,
+};
 
 const buttons: { label: string; result: DialogResult; event: RatingEvent; log: string }[] = [
   { label: 'RATE IT NOW', result: 'rate', event: 'ratePressed', log: 'Clicked on "Rate".' },
@@ -34,13 +40,22 @@ const message = [
 function DialogTitle({ align }: { align: 'left' | 'center' }) {
   const s = useScale();
   return (
-    <Dialog.Title allowFontScaling={false} style={{ fontSize: largeTitleSize(s), lineHeight: largeTitleSize(s) * 1.2, textAlign: align }}>
+    <Dialog.Title
+      allowFontScaling={false}
+      style={{ fontSize: largeTitleSize(s), lineHeight: largeTitleSize(s) * 1.2, textAlign: align }}
+    >
       Rate this app
     </Dialog.Title>
   );
 }
 
-function RateDialog({ onButton, onDismiss }: { onButton: (b: (typeof buttons)[number]) => void; onDismiss: () => void }) {
+function RateDialog({
+  onButton,
+  onDismiss,
+}: {
+  onButton: (b: (typeof buttons)[number]) => void;
+  onDismiss: () => void;
+}) {
   return (
     <Dialog visible onDismiss={onDismiss} testID="rate-dialog">
       <DialogTitle align="left" />
@@ -63,10 +78,24 @@ function RateDialog({ onButton, onDismiss }: { onButton: (b: (typeof buttons)[nu
 /** Five stars, whole ones only, never fewer than one. */
 export function StarBar({ rating, onChange }: { rating: number; onChange: (rating: number) => void }) {
   return (
-    <View style={{ flexDirection: 'row' }} accessibilityRole="adjustable" accessibilityValue={{ min: 1, max: 5, now: rating }}>
+    <View
+      style={{ flexDirection: 'row' }}
+      testID="star-bar"
+      accessibilityRole="adjustable"
+      accessibilityValue={{ min: 1, max: 5, now: rating }}
+    >
       {[1, 2, 3, 4, 5].map((star) => (
-        <Pressable key={star} onPress={() => onChange(star)} accessibilityLabel={`${star} star${star > 1 ? 's' : ''}`} style={{ marginHorizontal: 2 }}>
-          <MaterialIcons name={star <= rating ? 'star' : 'star-border'} size={40} color={palette.starOrange} />
+        <Pressable
+          key={star}
+          onPress={() => onChange(star)}
+          accessibilityLabel={`${star} star${star > 1 ? 's' : ''}`}
+          style={{ marginHorizontal: 2 }}
+        >
+          <MaterialIcons
+            name={star <= rating ? 'star' : 'star-border'}
+            size={40}
+            color={palette.starOrange}
+          />
         </Pressable>
       ))}
     </View>

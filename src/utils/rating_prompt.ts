@@ -56,7 +56,8 @@ class MinimumLaunchesCondition implements Condition {
   }
   onEvent(event: RatingEvent) {
     if (event === 'initialized') this.launches += 1;
-    else if (event === 'laterPressed') this.launches -= this.remindLaunches; // lowered, not reset
+    else if (event === 'laterPressed')
+      this.launches -= this.remindLaunches; // lowered, not reset
     else return false;
     return true;
   }

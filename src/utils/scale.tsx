@@ -62,7 +62,15 @@ export function ScreenScale({ children }: { children: React.ReactNode }) {
 }
 
 /** A fixed scale, for a view of the given size (tests, previews). */
-export function FixedScale({ width, height, children }: { width: number; height: number; children: React.ReactNode }) {
+export function FixedScale({
+  width,
+  height,
+  children,
+}: {
+  width: number;
+  height: number;
+  children: React.ReactNode;
+}) {
   const scale = useMemo(() => makeScale(width, height), [width, height]);
   return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
 }

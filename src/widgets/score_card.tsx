@@ -96,6 +96,11 @@ const styles = StyleSheet.create({
   fixtureRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   scoreRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   tipRow: { flexDirection: 'row', alignItems: 'center' },
-  tipBox: { backgroundColor: palette.accentYellow, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tipBox: {
+    backgroundColor: palette.accentYellow,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   league: { flex: 1 },
 });

@@ -18,9 +18,19 @@ export interface SelectorButtonProps {
 }
 
 /** One half of the Free/Premium pill. */
-export function SelectorButton({ label, onPress, selected, darkLabel, side, labelSize }: SelectorButtonProps) {
+export function SelectorButton({
+  label,
+  onPress,
+  selected,
+  darkLabel,
+  side,
+  labelSize,
+}: SelectorButtonProps) {
   const s = useScale();
-  const radius = side === 'left' ? { borderTopLeftRadius: 13, borderBottomLeftRadius: 13 } : { borderTopRightRadius: 13, borderBottomRightRadius: 13 };
+  const radius =
+    side === 'left'
+      ? { borderTopLeftRadius: 13, borderBottomLeftRadius: 13 }
+      : { borderTopRightRadius: 13, borderBottomRightRadius: 13 };
   return (
     <View style={[radius, { overflow: 'hidden' }]}>
       <TouchableRipple

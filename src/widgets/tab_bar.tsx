@@ -30,9 +30,18 @@ function TabSlot({ spec, selected, onPress }: { spec: TabSpec; selected: boolean
   // 1 while this tab is the selected one: its icon has risen away and its title is in view.
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
-    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: moveMs, easing: Easing.linear, useNativeDriver }).start();
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: moveMs,
+      easing: Easing.linear,
+      useNativeDriver,
+    }).start();
   }, [selected, progress]);
-  const iconShift = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -barHeight], easing: Easing.in(Easing.ease) });
+  const iconShift = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, -barHeight],
+    easing: Easing.in(Easing.ease),
+  });
   const titleShift = progress.interpolate({ inputRange: [0, 1], outputRange: [barHeight, 0] });
   return (
     <Pressable
@@ -42,7 +51,12 @@ function TabSlot({ spec, selected, onPress }: { spec: TabSpec; selected: boolean
       accessibilityState={{ selected }}
       accessibilityLabel={spec.title}
     >
-      <Animated.View style={[styles.slotIcon, { opacity: Animated.subtract(1, progress), transform: [{ translateY: iconShift }] }]}>
+      <Animated.View
+        style={[
+          styles.slotIcon,
+          { opacity: Animated.subtract(1, progress), transform: [{ translateY: iconShift }] },
+        ]}
+      >
         <MaterialIcons name={spec.icon} size={24} color={palette.white} />
       </Animated.View>
       <Animated.View style={[styles.slotTitle, { transform: [{ translateY: titleShift }] }]}>
@@ -70,7 +84,12 @@ export function TabBar({ tabs, initialSelection, onTabChange }: TabBarProps) {
     if (index === selected) return;
     onTabChange(index);
     setSelected(index);
-    Animated.timing(circleX, { toValue: index, duration: moveMs, easing: Easing.out(Easing.ease), useNativeDriver }).start();
+    Animated.timing(circleX, {
+      toValue: index,
+      duration: moveMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver,
+    }).start();
     Animated.sequence([
       Animated.timing(circleIconOpacity, { toValue: 0, duration: iconFadeMs, useNativeDriver }),
       Animated.delay(moveMs - 2 * iconFadeMs),
@@ -112,7 +131,16 @@ const styles = StyleSheet.create({
   slotIcon: { position: 'absolute', top: (barHeight - 24) / 2 },
   slotTitle: { position: 'absolute', bottom: 8, left: 4, right: 4, alignItems: 'center' },
   // Centred on the bar's top edge; translateX moves its centre over the selected slot.
-  float: { position: 'absolute', top: -notchSize / 2, left: -notchSize / 2, width: notchSize, height: notchSize, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  float: {
+    position: 'absolute',
+    top: -notchSize / 2,
+    left: -notchSize / 2,
+    width: notchSize,
+    height: notchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   notch: {
     position: 'absolute',
     width: notchSize,

@@ -57,7 +57,11 @@ function TeamCard({ awayTeam, homeTeam, league, probability, tip }: TeamCardProp
             testID="probability-badge"
             style={[
               styles.badge,
-              { backgroundColor: badgeColor(probability), paddingHorizontal: s.w(8), paddingVertical: s.h(6) },
+              {
+                backgroundColor: badgeColor(probability),
+                paddingHorizontal: s.w(8),
+                paddingVertical: s.h(6),
+              },
             ]}
           >
             <AppText {...team} align="center">{`${probability} %`}</AppText>
@@ -73,15 +77,28 @@ function TeamCard({ awayTeam, homeTeam, league, probability, tip }: TeamCardProp
 }
 
 /** The tip card: home team left, away team right, the tip and the probability badge. */
-export function teamCard(awayTeam: string, homeTeam: string, league: string, probability: string, tip: string) {
-  return <TeamCard awayTeam={awayTeam} homeTeam={homeTeam} league={league} probability={probability} tip={tip} />;
+export function teamCard(
+  awayTeam: string,
+  homeTeam: string,
+  league: string,
+  probability: string,
+  tip: string,
+) {
+  return (
+    <TeamCard awayTeam={awayTeam} homeTeam={homeTeam} league={league} probability={probability} tip={tip} />
+  );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: palette.cardSlate, borderRadius: 13 },
   fixtureRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   tipRow: { flexDirection: 'row', alignItems: 'center' },
-  tipBox: { backgroundColor: palette.accentYellow, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tipBox: {
+    backgroundColor: palette.accentYellow,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   side: { flex: 1, alignItems: 'center' },
   badge: { borderRadius: 8, alignItems: 'center' },
 });

@@ -30,9 +30,18 @@ describe('date headers', () => {
     dates.map((d, i) => helper.checkFreeDateShow(d, i));
 
   it.each([
-    [['A', 'A', 'B', 'B'], [true, false, true, false]],
-    [['A', 'B', 'A'], [true, true, false]],
-    [[undefined, undefined, 'A'], [true, false, true]],
+    [
+      ['A', 'A', 'B', 'B'],
+      [true, false, true, false],
+    ],
+    [
+      ['A', 'B', 'A'],
+      [true, true, false],
+    ],
+    [
+      [undefined, undefined, 'A'],
+      [true, false, true],
+    ],
   ])('dates %j open groups %j', (dates, expected) => {
     expect(header(dates)).toEqual(expected);
   });

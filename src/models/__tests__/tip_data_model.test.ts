@@ -33,16 +33,29 @@ describe('reading a tip document', () => {
     ['a current tip without probability', tipDoc({ probability: null }), { probability: undefined }],
   ])('%s', (_, data, expected) => {
     const record = fromDocSnapshot(snap(data));
-    for (const [key, value] of Object.entries(expected)) expect(record[key as keyof typeof record]).toEqual(value);
+    for (const [key, value] of Object.entries(expected))
+      expect(record[key as keyof typeof record]).toEqual(value);
   });
 
   it.each([
     ['a missing year', without('year'), 'no "year"'],
     ['a missing isFixtureConcluded', without('isFixtureConcluded'), 'no "isFixtureConcluded"'],
-    ['a string probability', tipDoc({ probability: '72.5' }), '"probability" should be a number or null, found string "72.5"'],
-    ['a numeric score', concludedDoc({ homeScore: 2 }), '"homeScore" should be a string or null, found number 2'],
+    [
+      'a string probability',
+      tipDoc({ probability: '72.5' }),
+      '"probability" should be a number or null, found string "72.5"',
+    ],
+    [
+      'a numeric score',
+      concludedDoc({ homeScore: 2 }),
+      '"homeScore" should be a string or null, found number 2',
+    ],
     ['a text tipSuccess', concludedDoc({ tipSuccess: 'yes' }), '"tipSuccess" should be a boolean'],
-    ['a date that is a map', tipDoc({ date: { seconds: 1 } }), '"date" should be a string or null, found an object'],
+    [
+      'a date that is a map',
+      tipDoc({ date: { seconds: 1 } }),
+      '"date" should be a string or null, found an object',
+    ],
   ])('fails on %s', (_, data, message) => {
     expect(() => fromDocSnapshot(snap(data))).toThrow(message);
   });

@@ -70,7 +70,13 @@ describe('the main page', () => {
   });
 
   it('makes no sign-in request when a user is signed in already', async () => {
-    setCloudServices({ app: null, db: offline.db, auth: (auth = fakeAuth(true)), demo: true, signInSettled: Promise.resolve() });
+    setCloudServices({
+      app: null,
+      db: offline.db,
+      auth: (auth = fakeAuth(true)),
+      demo: true,
+      signInSettled: Promise.resolve(),
+    });
     renderWithApp(<MainPage />);
     expect(auth.signIns).toBe(0);
     await act(async () => {});

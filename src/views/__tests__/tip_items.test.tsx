@@ -14,7 +14,13 @@ import { palette } from '../../utils/palette';
 
 beforeEach(() => {
   resetRegistry();
-  setCloudServices({ app: null, db: null as never, auth: fakeAuth(true), demo: true, signInSettled: Promise.resolve() });
+  setCloudServices({
+    app: null,
+    db: null as never,
+    auth: fakeAuth(true),
+    demo: true,
+    signInSettled: Promise.resolve(),
+  });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.setSystemTime(new Date(2024, 2, 5, 12, 0));
 });
@@ -27,7 +33,11 @@ function renderItems(screenObject: Screen, docs: Record<string, unknown>[]) {
   const snaps = docs.map((d, i) => fakeDoc(`d${i}`, d));
   const items = snaps.map((_, i) => {
     try {
-      return <View key={i} testID={`item-${i}`}>{screenObject.buildItem(snaps, i)}</View>;
+      return (
+        <View key={i} testID={`item-${i}`}>
+          {screenObject.buildItem(snaps, i)}
+        </View>
+      );
     } catch {
       return <View key={i} testID={`item-${i}`} accessibilityHint="failed" />;
     }
@@ -42,7 +52,9 @@ describe('the tip card', () => {
   it('shows home left, away right, the tip, and a blue badge reading 72.50 % above the league', () => {
     renderItems(new FreeTipsScreen(), [tipDoc({ homeTeam: 'A', awayTeam: 'B', tip: 'T', leagueName: 'L' })]);
     const card = screen.getByLabelText('A versus B, L, tip T, probability 72.50 per cent');
-    const texts = within(card).getAllByText(/.+/).map((t) => t.props.children);
+    const texts = within(card)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children);
     expect(texts).toEqual(['A', 'Vs', 'B', 'T', '72.50 %', 'L']);
     expect(badge().backgroundColor).toBe(palette.badgeMid);
   });
@@ -68,12 +80,18 @@ describe('the tip card', () => {
   it('shows a premium tip exactly like a free one, and no scores', () => {
     const doc = tipDoc({ homeScore: '3', awayScore: '0', tipType: 'premium' });
     renderItems(new PremiumTipsScreen(), [doc]);
-    expect(screen.getByLabelText('Arsenal versus Chelsea, Premier League, tip Over 2.5, probability 72.50 per cent')).toBeTruthy();
+    expect(
+      screen.getByLabelText(
+        'Arsenal versus Chelsea, Premier League, tip Over 2.5, probability 72.50 per cent',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText('3')).toBeNull();
   });
 
   it('builds the card with empty texts where teams, tip or league are absent', () => {
-    renderItems(new FreeTipsScreen(), [tipDoc({ homeTeam: null, awayTeam: null, tip: null, leagueName: null })]);
+    renderItems(new FreeTipsScreen(), [
+      tipDoc({ homeTeam: null, awayTeam: null, tip: null, leagueName: null }),
+    ]);
     expect(screen.getByLabelText(' versus , , tip , probability 72.50 per cent')).toBeTruthy();
   });
 });
@@ -81,8 +99,14 @@ describe('the tip card', () => {
 describe('date headers in the current lists', () => {
   it('three tips on one date and one on the next show two headers', () => {
     const dates = ['2024-03-05', '2024-03-05', '2024-03-05', '2024-03-07'];
-    renderItems(new FreeTipsScreen(), dates.map((date) => tipDoc({ date })));
-    expect(screen.getAllByRole('header').map((h) => within(h).getByText(/.+/).props.children)).toEqual(['Today', 'Mar 07, 2024']);
+    renderItems(
+      new FreeTipsScreen(),
+      dates.map((date) => tipDoc({ date })),
+    );
+    expect(screen.getAllByRole('header').map((h) => within(h).getByText(/.+/).props.children)).toEqual([
+      'Today',
+      'Mar 07, 2024',
+    ]);
     expect(within(screen.getByTestId('item-3')).getByText('Mar 07, 2024')).toBeTruthy();
   });
 
@@ -111,9 +135,15 @@ describe('date headers in the current lists', () => {
 
 describe('the result card', () => {
   it('shows A Vs B with the tick, 2 left and 1 right, then the tip and the league', () => {
-    renderItems(new PreviousTipsScreen(), [concludedDoc({ homeTeam: 'A', awayTeam: 'B', tip: 'T', leagueName: 'L' })]);
+    renderItems(new PreviousTipsScreen(), [
+      concludedDoc({ homeTeam: 'A', awayTeam: 'B', tip: 'T', leagueName: 'L' }),
+    ]);
     const card = screen.getByLabelText('A versus B, L, tip T, final score 2 to 1, tip won');
-    expect(within(card).getAllByText(/.+/).map((t) => t.props.children)).toEqual(['A', 'Vs', 'B', '2', '1', 'T', 'L']);
+    expect(
+      within(card)
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(['A', 'Vs', 'B', '2', '1', 'T', 'L']);
     expect(screen.getByTestId('mark-tick')).toBeTruthy();
   });
 
@@ -124,7 +154,10 @@ describe('the result card', () => {
   });
 
   it('a concluded tip without tipSuccess costs its item and its header; without probability it shows', () => {
-    renderItems(new PreviousTipsScreen(), [concludedDoc({ tipSuccess: null }), concludedDoc({ probability: null })]);
+    renderItems(new PreviousTipsScreen(), [
+      concludedDoc({ tipSuccess: null }),
+      concludedDoc({ probability: null }),
+    ]);
     expect([failed(0), failed(1)]).toEqual([true, false]);
     expect(screen.queryAllByRole('header')).toHaveLength(0);
   });

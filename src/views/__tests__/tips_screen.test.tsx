@@ -51,7 +51,13 @@ describe('the Free/Premium selector', () => {
   ])('a %s tap on the selected list changes nothing and notifies nobody', (_, index, tap) => {
     const c = put(new TipsController());
     if (index === 1) c.selectPremium();
-    const flags = () => [c.selectedIndex, c.freeSelected, c.freeDarkLabel, c.premiumSelected, c.premiumDarkLabel];
+    const flags = () => [
+      c.selectedIndex,
+      c.freeSelected,
+      c.freeDarkLabel,
+      c.premiumSelected,
+      c.premiumDarkLabel,
+    ];
     const before = flags();
     const notify = jest.spyOn(c, 'notify');
     tap(c);
@@ -62,9 +68,13 @@ describe('the Free/Premium selector', () => {
   it('keeps the invariant on both handlers', () => {
     const c = put(new TipsController());
     c.selectPremium();
-    expect([c.selectedIndex, c.freeSelected, c.freeDarkLabel, c.premiumSelected, c.premiumDarkLabel]).toEqual([1, false, false, true, true]);
+    expect([c.selectedIndex, c.freeSelected, c.freeDarkLabel, c.premiumSelected, c.premiumDarkLabel]).toEqual(
+      [1, false, false, true, true],
+    );
     c.selectFree();
-    expect([c.selectedIndex, c.freeSelected, c.freeDarkLabel, c.premiumSelected, c.premiumDarkLabel]).toEqual([0, true, true, false, false]);
+    expect([c.selectedIndex, c.freeSelected, c.freeDarkLabel, c.premiumSelected, c.premiumDarkLabel]).toEqual(
+      [0, true, true, false, false],
+    );
   });
 
   it('on an 828-wide view scales the Free label to 36 but keeps the Premium label at 18, each button 356 wide', () => {

@@ -35,11 +35,11 @@ function ContactParagraph({ helper }: { helper: HelperController }) {
   });
   return (
     <Text allowFontScaling={false} style={[plain, { lineHeight: s.sp(16) * 1.5, alignSelf: 'stretch' }]}>
-      if you have any questions, please{' '}
+      {'if you have any questions, please '}
       <Text accessibilityRole="link" style={link('700')} onPress={contactUs}>
         Contact Us
       </Text>
-      <Text style={plain}>. For more information, please read our{'  '}</Text>
+      <Text style={plain}>{'. For more information, please read our  '}</Text>
       <Text accessibilityRole="link" style={link('600')} onPress={() => pushPage('TermsScreen')}>
         Terms and Conditions
       </Text>
@@ -57,7 +57,14 @@ function ContactParagraph({ helper }: { helper: HelperController }) {
 
 function ReviewCard() {
   return (
-    <View style={{ marginVertical: 10, borderRadius: 10, overflow: 'hidden', backgroundColor: palette.accentYellow }}>
+    <View
+      style={{
+        marginVertical: 10,
+        borderRadius: 10,
+        overflow: 'hidden',
+        backgroundColor: palette.accentYellow,
+      }}
+    >
       <TouchableRipple onPress={reviewApp} accessibilityRole="button" style={{ padding: 10 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <MaterialIcons name="star-outline" size={24} color="rgba(0, 0, 0, 0.87)" />

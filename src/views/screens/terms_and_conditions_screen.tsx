@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
 
 import { supportEmailAddress } from '../../constants/app_constants';
 import { goBack } from '../../platform/navigation';
@@ -38,7 +39,12 @@ export function TermsScreen() {
   return (
     <View style={{ flex: 1, backgroundColor: palette.navy }}>
       <Appbar.Header style={{ backgroundColor: palette.termsBar }}>
-        <Appbar.BackAction onPress={goBack} color={palette.white} accessibilityLabel="Back" />
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          onPress={goBack}
+          color={palette.white}
+          accessibilityLabel="Back"
+        />
         <Appbar.Content
           title={
             <AppText size={18} color={palette.white}>

@@ -6,7 +6,8 @@ interface Doc {
 }
 const same = (a: Doc, b: Doc) => a.id === b.id && a.v === b.v;
 const docs = (...ids: string[]) => ids.map((id) => ({ id }));
-const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ id: `t${from + i}` }));
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, i) => ({ id: `t${from + i}` }));
 
 type Step = ['first' | 'later', Doc[]];
 
@@ -33,7 +34,10 @@ describe('paged list state', () => {
     const first = run([['first', range(0, 10)]]);
     expect(first.state.ended).toBe(false);
     expect(first.state.cursor?.id).toBe('t9');
-    const second = run([['first', range(0, 10)], ['later', []]]);
+    const second = run([
+      ['first', range(0, 10)],
+      ['later', []],
+    ]);
     expect(second.state.ended).toBe(true);
     expect(ids(second.state)).toHaveLength(10);
     expect(second.redraws).toEqual([true, true]);

@@ -147,7 +147,11 @@ describe('the list view', () => {
   it('replaces a failing item by a placeholder and builds the others', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    offline.putAll({ a: tipDoc({ date: day(1) }), b: tipDoc({ date: day(2), homeTeam: 'boom' }), c: tipDoc({ date: day(3) }) });
+    offline.putAll({
+      a: tipDoc({ date: day(1) }),
+      b: tipDoc({ date: day(2), homeTeam: 'boom' }),
+      c: tipDoc({ date: day(3) }),
+    });
     render(<PagedLiveList query={QueryConstants.currentTipsFreeDateAscending} itemBuilder={builder} />);
     expect(await screen.findByText('c')).toBeTruthy();
     expect(screen.getByText('a')).toBeTruthy();
@@ -157,7 +161,9 @@ describe('the list view', () => {
 
   it('shows the bottom row until the empty second page, then cancels everything on unmount', async () => {
     offline.putAll({ a: tipDoc({ date: day(1) }) });
-    const view = render(<PagedLiveList query={QueryConstants.currentTipsFreeDateAscending} itemBuilder={builder} />);
+    const view = render(
+      <PagedLiveList query={QueryConstants.currentTipsFreeDateAscending} itemBuilder={builder} />,
+    );
     expect(await screen.findByText('a')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('list-bottom')).toBeNull());
     const [list] = listProbe.lists;

@@ -1,0 +1,144 @@
+import React, { useEffect } from 'react';
+import { Linking } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as StoreReview from 'expo-store-review';
+import { act, configure, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../../test/render';
+import { useDialogHost } from '../dialog_host';
+import { RateReviewMyApp } from '../rate_review_app';
+
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: jest.fn(),
+  requestReview: jest.fn(() => Promise.resolve()),
+  storeUrl: () => null,
+}));
+
+// Two open dialogs each mark themselves modal, and the test renderer then hides both from
+// accessibility queries; the browser tests check what a user sees of the stack.
+configure({ defaultIncludeHiddenElements: true });
+
+const day = 24 * 60 * 60 * 1000;
+const openURL = jest.spyOn(Linking, 'openURL');
+
+function Host() {
+  const { context, dialogs } = useDialogHost();
+  useEffect(() => new RateReviewMyApp().initFunction(context), [context]);
+  return <>{dialogs}</>;
+}
+
+async function seed(launches: number, minimumDate: number, doNotOpenAgain = false) {
+  await AsyncStorage.multiSet([
+    ['tarvoRating_launches', String(launches)],
+    ['tarvoRating_minimumDate', String(minimumDate)],
+    ['tarvoRating_doNotOpenAgain', String(doNotOpenAgain)],
+  ]);
+}
+
+const stored = async (name: string) =>
+  JSON.parse((await AsyncStorage.getItem(`tarvoRating_${name}`)) ?? 'null');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  openURL.mockResolvedValue(true);
+  jest.mocked(StoreReview.isAvailableAsync).mockResolvedValue(true);
+});
+
+describe('the rating dialogs', () => {
+  it('open with the star dialog on top; "OK" untouched logs 5 stars and sets the flag, the rate dialog stays and acts', async () => {
+    await seed(9, Date.now() - day);
+    const { user } = renderWithApp(<Host />);
+    const ok = await screen.findByText('OK');
+    const dialogs = screen.getAllByText('Rate this app');
+    expect(dialogs).toHaveLength(2);
+    const keepLines = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    expect(
+      screen.getByText(
+        'If you enjoy using this app,\nplease take a moment to rate it...\nit should take no more than 1 min.\nWe appreciate your support!',
+        keepLines,
+      ),
+    ).toBeTruthy();
+    // The star dialog was opened last, so it is drawn last: on top.
+    const order = [...screen.getAllByTestId(/^(rate|star)-dialog$/)].map((n) => n.props.testID);
+    expect(order).toEqual(['rate-dialog', 'star-dialog']);
+
+    await user.press(ok);
+    await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
+    expect(console.log).toHaveBeenCalledWith('Thanks for the 5 star(s) !');
+    expect(await stored('doNotOpenAgain')).toBe(true);
+    expect(openURL).not.toHaveBeenCalled();
+
+    await user.press(screen.getByText('RATE IT NOW'));
+    await waitFor(() => expect(screen.queryByText('RATE IT NOW')).toBeNull());
+    expect(console.log).toHaveBeenCalledWith('Clicked on "Rate".');
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringContaining('com.tarvo.tips')));
+    expect(await stored('launches')).toBe(10);
+  });
+
+  it('a chosen rating is what "OK" reports, and the bar never goes below one star', async () => {
+    await seed(20, Date.now() - day);
+    const { user } = renderWithApp(<Host />);
+    await screen.findByText('OK');
+    await user.press(screen.getByLabelText('1 star'));
+    expect(screen.getByTestId('star-bar').props.accessibilityValue).toMatchObject({ now: 1, min: 1 });
+    await user.press(screen.getByLabelText('3 stars'));
+    await user.press(screen.getByText('OK'));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('Thanks for the 3 star(s) !'));
+  });
+
+  it('"REMIND ME LATER" postpones by a week and ten starts', async () => {
+    await seed(12, Date.now() - day);
+    const before = Date.now();
+    const { user } = renderWithApp(<Host />);
+    await user.press(await screen.findByText('REMIND ME LATER'));
+    await waitFor(async () => expect(await stored('launches')).toBe(3));
+    expect(screen.queryByText('REMIND ME LATER')).toBeNull();
+    expect(await stored('minimumDate')).toBeGreaterThanOrEqual(before + 7 * day);
+    expect(console.log).toHaveBeenCalledWith('Clicked on "Later".');
+  });
+
+  it('dismissing the star dialog counts as "later"; then "REMIND ME LATER" lowers the count by twenty in all', async () => {
+    await seed(12, Date.now() - day);
+    const { user } = renderWithApp(<Host />);
+    await user.press(await screen.findByTestId('star-dialog-backdrop'));
+    await waitFor(async () => expect(await stored('launches')).toBe(3));
+    expect(screen.queryByText('OK')).toBeNull();
+    await user.press(screen.getByText('REMIND ME LATER'));
+    await waitFor(async () => expect(await stored('launches')).toBe(-7));
+    expect(console.log).not.toHaveBeenCalledWith('Clicked on "Rate".');
+  });
+
+  it('"NO, THANKS" sets the flag and opens nothing', async () => {
+    await seed(12, Date.now() - day);
+    const { user } = renderWithApp(<Host />);
+    await user.press(await screen.findByText('NO, THANKS'));
+    await waitFor(async () => expect(await stored('doNotOpenAgain')).toBe(true));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('no dialog before the conditions hold, yet the review is requested at every start', async () => {
+    await seed(3, Date.now() + day, true);
+    renderWithApp(<Host />);
+    await waitFor(() => expect(StoreReview.requestReview).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.queryByText('Rate this app')).toBeNull();
+    expect(await stored('launches')).toBe(4);
+  });
+
+  it('asks for no review when the service says it cannot, or fails to answer', async () => {
+    jest.mocked(StoreReview.isAvailableAsync).mockRejectedValueOnce(new Error('no service'));
+    await new RateReviewMyApp()._reviewApp();
+    jest.mocked(StoreReview.isAvailableAsync).mockResolvedValueOnce(false);
+    await new RateReviewMyApp()._reviewApp();
+    expect(StoreReview.requestReview).not.toHaveBeenCalled();
+  });
+
+  it('a page that is no longer shown gets no dialog, which counts as "later"', async () => {
+    await seed(12, Date.now() - day);
+    const context = { isMounted: () => false, openDialog: jest.fn() };
+    await new RateReviewMyApp()._rateApp(context);
+    await waitFor(async () => expect(await stored('launches')).toBe(13 - 20));
+    expect(context.openDialog).not.toHaveBeenCalled();
+  });
+});
