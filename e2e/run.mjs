@@ -12,7 +12,6 @@ const out = 'e2e/out';
 const only = process.argv.slice(2);
 console.log('Exporting the demo web build...');
 exportWeb(join(out, 'web'));
-exportWeb(join(out, 'web-empty'), { EXPO_PUBLIC_DEMO_DATA: 'empty' });
 
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.mjs'))

@@ -14,6 +14,7 @@ import { MainPage } from './views/screens/main_page';
 import { TermsScreen } from './views/screens/terms_and_conditions_screen';
 import { appFonts } from './utils/fonts';
 import { ScreenScale } from './utils/scale';
+import { listProbe } from './widgets/paged_live_list';
 import { appTheme } from './utils/theme';
 
 const Stack = createNativeStackNavigator();
@@ -78,12 +79,24 @@ function Root() {
   return ready ? <MyApp /> : null;
 }
 
+// In the web demo, tests and the benchmark read what the lists on screen hold.
+function describeLists() {
+  return {
+    itemBuilds: listProbe.itemBuilds,
+    lists: [...listProbe.lists].map((l) => ({
+      ids: l.state.docs.map((d) => d.id),
+      ended: l.state.ended,
+      subscriptions: l.openSubscriptions(),
+    })),
+  };
+}
+
 /** Binds the UI, initialises the cloud services, then starts the root view. */
 export async function main(): Promise<void> {
   registerRootComponent(Root);
   try {
     const services = await initCloudServices();
-    startDemo(services, Platform.OS === 'web');
+    startDemo(services, Platform.OS === 'web', describeLists);
   } catch (error) {
     console.error('The cloud services could not be initialised; the app stops here.', error);
     return;

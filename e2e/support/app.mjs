@@ -8,12 +8,13 @@ const out = process.env.E2E_OUT ?? 'e2e/out';
 
 /** One browser and one static server for a test file. */
 export async function startSuite(build = 'web') {
+  // ?demo=empty starts the demo with no tips.
   const server = await serve(resolve(join(out, build)));
   const browser = await launch();
   return {
     server,
     browser,
-    async open({ context: givenContext, init } = {}) {
+    async open({ context: givenContext, init, empty = false } = {}) {
       const context = givenContext ?? (await browser.newContext(phone));
       const page = await context.newPage();
       const errors = [];
@@ -26,7 +27,7 @@ export async function startSuite(build = 'web') {
       });
       page.on('request', (r) => requests.push(r.url()));
       if (init) await page.addInitScript(init);
-      await page.goto(server.url);
+      await page.goto(empty ? `${server.url}/?demo=empty` : server.url);
       return { page, context, errors, requests, logs };
     },
     async close() {
@@ -68,6 +69,17 @@ export function tipDoc(overrides = {}) {
 
 export async function put(page, id, data) {
   await page.evaluate(([i, d]) => globalThis.tarvoDemo.put(i, d), [id, data]);
+}
+
+export async function putAll(page, docs) {
+  await page.evaluate((d) => globalThis.tarvoDemo.putAll(d), docs);
+}
+
+/** Scrolls a list the way a user does, with the mouse wheel over it. */
+export async function scrollDown(page, testId, pixels = 4000) {
+  const box = await page.getByTestId(testId).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, pixels);
 }
 
 export async function remove(page, id) {

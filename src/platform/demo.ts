@@ -6,7 +6,11 @@ import { sampleTips, type TipDocument } from './sample_tips';
 
 export interface TarvoDemo {
   put(id: string, data: TipDocument): void;
+  /** Writes several documents in one batch: the lists see them in one result. */
+  putAll(docs: Record<string, TipDocument>): void;
   remove(id: string): void;
+  /** What the lists on screen hold, for tests and the benchmark. */
+  lists?: () => unknown;
 }
 
 // Local writes never reach a server here, so none is awaited: they settle only on acknowledgement.
@@ -23,6 +27,7 @@ export function seed(db: Firestore, docs: Record<string, TipDocument>): void {
 export function demoOperator(db: Firestore): TarvoDemo {
   return {
     put: (id, data) => void setDoc(doc(db, 'ravelo', id), data).catch(logFailure),
+    putAll: (docs) => seed(db, docs),
     remove: (id) => void deleteDoc(doc(db, 'ravelo', id)).catch(logFailure),
   };
 }
@@ -31,11 +36,18 @@ export function demoOperator(db: Firestore): TarvoDemo {
  * Fills the demo's local cache once the start-up sign-in has settled: pending writes belong to
  * the signed-in user, and a first sign-in would drop the ones made before it.
  */
-export function startDemo(services: CloudServices, web: boolean): void {
+export function startDemo(services: CloudServices, web: boolean, lists?: () => unknown): void {
   if (!services.demo) return;
   void services.signInSettled.then(() => {
-    if (!demoSettings.emptyData && !demoSettings.firestoreEmulatorHost)
+    if (!demoSettings.emptyData && !emptyByAddress(web) && !demoSettings.firestoreEmulatorHost) {
       seed(services.db, sampleTips(new Date()));
-    if (web) (globalThis as { tarvoDemo?: TarvoDemo }).tarvoDemo = demoOperator(services.db);
+    }
+    if (web) (globalThis as { tarvoDemo?: TarvoDemo }).tarvoDemo = { ...demoOperator(services.db), lists };
   });
+}
+
+// The web demo also starts empty when opened with ?demo=empty, so one build serves both.
+function emptyByAddress(web: boolean): boolean {
+  const search = web ? (globalThis as { location?: { search?: string } }).location?.search : undefined;
+  return new URLSearchParams(search ?? '').get('demo') === 'empty';
 }

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, beforeEach, afterEach, describe, it } from 'node:test';
+
+import {
+  demoReady,
+  isoDay,
+  put,
+  putAll,
+  screenshotsDir,
+  scrollDown,
+  startSuite,
+  tipDoc,
+} from './support/app.mjs';
+
+const lists = (page) => page.evaluate(() => globalThis.tarvoDemo.lists().lists);
+async function waitForList(page, test, what) {
+  for (let i = 0; i < 100; i++) {
+    const [list] = await lists(page);
+    if (list && test(list)) return list;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`timed out waiting for ${what}: ${JSON.stringify(await lists(page))}`);
+}
+const scrollToEnd = (page, testId) => scrollDown(page, testId);
+const pad = (n) => String(n).padStart(2, '0');
+
+describe('the tip lists on an empty demo', () => {
+  let suite;
+  let app;
+  before(async () => {
+    suite = await startSuite();
+    mkdirSync(screenshotsDir, { recursive: true });
+  });
+  after(() => suite.close());
+  beforeEach(async () => {
+    app = await suite.open({ empty: true });
+    await demoReady(app.page);
+  });
+  afterEach(async () => {
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  it('shows "No documents found", then a tip put for today under "Today" with its card', async () => {
+    const { page } = app;
+    await page.getByText('No documents found').waitFor();
+    await put(page, 'today', tipDoc({ homeTeam: 'Arsenal', awayTeam: 'Chelsea' }));
+    await page
+      .getByLabel('Arsenal versus Chelsea, Test League, tip Over 2.5, probability 72.50 per cent')
+      .waitFor();
+    await page.getByText('Today', { exact: true }).waitFor();
+    assert.equal(await page.getByText('No documents found').count(), 0);
+  });
+
+  it('three tips on one date and one on the next show two headers', async () => {
+    const { page } = app;
+    for (const [i, d] of [0, 0, 0, 1].entries())
+      await put(page, `t${i}`, tipDoc({ date: isoDay(d + 3), homeTeam: `H${i}` }));
+    await page.getByText('H3').waitFor();
+    assert.equal(await page.getByRole('heading').count(), 2);
+  });
+
+  it('ten free tips show the bottom row, which goes away after the empty second page', async () => {
+    const { page } = app;
+    await putAll(
+      page,
+      Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`f${pad(i)}`, tipDoc({ date: isoDay(i) })])),
+    );
+    const list = await waitForList(page, (l) => l.ids.length === 10, 'ten tips');
+    assert.equal(list.ended, false);
+    await scrollToEnd(page, 'free-list');
+    await waitForList(page, (l) => l.ended, 'the empty second page');
+    await page.waitForTimeout(200);
+    assert.equal(await page.getByTestId('list-bottom').count(), 0);
+  });
+
+  it('pages 25 previous tips 10, 10 and 5 as the user scrolls, and an earlier tip on page three brings back page one', async () => {
+    const { page } = app;
+    const concluded = (i) =>
+      tipDoc({
+        date: isoDay(-2 - i),
+        isFixtureConcluded: true,
+        homeScore: '1',
+        awayScore: '0',
+        tipSuccess: i % 2 === 0,
+      });
+    await putAll(
+      page,
+      Object.fromEntries(Array.from({ length: 25 }, (_, i) => [`p${pad(i)}`, concluded(i)])),
+    );
+    await page.getByRole('tab', { name: 'Previous tips' }).click();
+    await waitForList(page, (l) => l.ids.length === 10, 'the first page');
+    const counts = [10];
+    while (counts.at(-1) < 25) {
+      await scrollDown(page, 'previous-list', 2500);
+      const l = await waitForList(page, (x) => x.ids.length > counts.at(-1), 'a further page');
+      counts.push(l.ids.length);
+    }
+    assert.deepEqual(counts, [10, 20, 25]);
+    await scrollToEnd(page, 'previous-list');
+    await waitForList(page, (l) => l.ended, 'the end of the list');
+    await page.screenshot({ path: join(screenshotsDir, 'previous-end.png') });
+
+    // A newer concluded tip comes first in this list's order: the list falls back to its first page.
+    await put(
+      page,
+      'newest',
+      tipDoc({
+        date: isoDay(-1),
+        isFixtureConcluded: true,
+        homeScore: '3',
+        awayScore: '3',
+        tipSuccess: true,
+      }),
+    );
+    const back = await waitForList(page, (l) => l.ids[0] === 'newest', 'the new first page');
+    assert.equal(back.ids.length, 10);
+  });
+
+  it('concluding a current tip moves it from the free list to the previous list', async () => {
+    const { page } = app;
+    await put(page, 'move', tipDoc({ homeTeam: 'Mover' }));
+    await page.getByText('Mover').waitFor();
+    await put(
+      page,
+      'move',
+      tipDoc({
+        homeTeam: 'Mover',
+        isFixtureConcluded: true,
+        homeScore: '2',
+        awayScore: '1',
+        tipSuccess: true,
+      }),
+    );
+    await page.getByText('No documents found').waitFor();
+    await page.getByRole('tab', { name: 'Previous tips' }).click();
+    await page.getByLabel(/Mover versus Away FC, .*final score 2 to 1, tip won/).waitFor();
+  });
+
+  it('switching Free/Premium and back, or leaving a tab, loads the lists again from their first page', async () => {
+    const { page } = app;
+    await putAll(
+      page,
+      Object.fromEntries(Array.from({ length: 15 }, (_, i) => [`f${pad(i)}`, tipDoc({ date: isoDay(i) })])),
+    );
+    await waitForList(page, (l) => l.ids.length === 10, 'ten tips');
+    await scrollToEnd(page, 'free-list');
+    await waitForList(page, (l) => l.ids.length === 15, 'the second page');
+    await page.getByRole('button', { name: 'Premium Tips' }).click();
+    await page.getByText('No documents found').waitFor();
+    await page.getByRole('button', { name: 'Free Tips' }).click();
+    const again = await waitForList(page, (l) => l.ids.length > 0, 'the free list');
+    assert.equal(again.ids.length, 10);
+    assert.equal(again.subscriptions, 1);
+
+    const title = page.getByTestId('app-bar-title');
+    assert.equal(await title.textContent(), ' Tips');
+    await page.getByRole('tab', { name: 'Previous tips' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="app-bar-title"]').textContent === 'Previous Tips',
+    );
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="app-bar-title"]').textContent === 'Account',
+    );
+    assert.deepEqual(await lists(page), []);
+    await page.getByRole('tab', { name: 'Tips', exact: true }).click();
+    const free = await waitForList(page, (l) => l.ids.length > 0, 'the free list again');
+    assert.equal(free.ids.length, 10);
+  });
+});
+
+describe('the tip lists on the sample tips', () => {
+  let suite;
+  before(async () => (suite = await startSuite('web')));
+  after(() => suite.close());
+
+  it('look as drawn: free, premium, previous, and the tab bar mid-animation', async () => {
+    const { page, context, errors } = await suite.open();
+    await demoReady(page);
+    await page.getByText('Today', { exact: true }).first().waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(screenshotsDir, 'free.png') });
+    await page.getByRole('button', { name: 'Premium Tips' }).click();
+    await page.getByText(/88\.75 %/).waitFor();
+    await page.mouse.move(0, 0);
+    await page.waitForTimeout(700); // the selector's ripple fades
+    await page.screenshot({ path: join(screenshotsDir, 'premium.png') });
+    await page.getByRole('tab', { name: 'Previous tips' }).click();
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: join(screenshotsDir, 'tab-bar-mid-animation.png') });
+    await page
+      .getByLabel(/final score/)
+      .first()
+      .waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(screenshotsDir, 'previous.png') });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
