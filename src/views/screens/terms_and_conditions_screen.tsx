@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, TouchableRipple } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { supportEmailAddress } from '../../constants/app_constants';
@@ -11,25 +11,32 @@ import { palette } from '../../utils/palette';
 export const legalNotice = `LEGAL NOTICE
 
 General General Contract Conditions:
-TARVO TIPS is a prediction service based on probabilities. It is not a means of betting within the meaning of Spain's Law 13/2011 of 27 May on the regulation of gambling, and it advertises no betting content (article 7 of that law). You must be over 18 years of age to accept these conditions and continue.
+These general contract conditions govern the use of the TARVO TIPS application and of every service offered through it. Please read them carefully before you use the application.
+TARVO TIPS is a prediction service based on probabilities. It is not a means of betting within the meaning of Spain's Law 13/2011 of 27 May on the regulation of gambling, and it does not organise, market or operate any game of chance.
+TARVO TIPS advertises no betting content, within the meaning of article 7 of that law, and shows no advertising of operators of games of chance.
+You must be over 18 years of age to accept these conditions and to continue using the application.
 
 PURPOSE OF THE CONTRACT
-All services of TARVO TIPS reached through this application are subject to these conditions. By using the application you accept them in full. Any other conditions that a customer asks for bind TARVO TIPS only once it has accepted them explicitly.
+All services of TARVO TIPS reached through this application are subject to these conditions, in the version published in the application at the moment of use.
+By downloading, installing or using the application you accept these conditions in full and without reservation. If you do not accept them, please do not use the application.
+Any other conditions that a customer asks for, whether general or particular, bind TARVO TIPS only once it has accepted them explicitly and in writing.
 
 MODIFICATIONS
 TARVO TIPS may correct obvious errors of writing or calculation at any time without the contract becoming void. Offers may change until they have been confirmed in writing.
 
 PURPOSE OF THE CONTRACT. N
-The service is for information only. It is based on statistics turned into probabilities, never into certainties. TARVO TIPS does not encourage betting, does not advertise betting premises, is not linked to and does not collaborate with any betting service, and gives no advice. Any bet placed on the basis of its data is the user's sole responsibility.
+The service is for information only. Its tips are based on statistics about past fixtures turned into probabilities, never into certainties, and no result is guaranteed.
+TARVO TIPS does not encourage betting, does not advertise betting premises or operators, is not linked to and does not collaborate with any betting service, and gives no financial or betting advice.
+Any bet that a user places on the basis of the information shown in the application is that user's own decision and sole responsibility. TARVO TIPS accepts no liability for any loss that follows from such a decision.
 
  Claim nes
-Complaints must be sent in writing to ${supportEmailAddress} within 7 days after receipt.
+Complaints about the service must be sent in writing to ${supportEmailAddress} within 7 days after receipt of the service concerned. Please describe the matter and include the e-mail address at which you wish to be answered.
 
 Age limitation
 TARVO TIPS offers no services to persons under 18 years of age.
 
 Effects
-Should any of these conditions be invalid, the others remain in force.
+Should any of these conditions be held invalid or unenforceable, in whole or in part, the other conditions remain in force, and the invalid condition is replaced by a valid one that comes as close as possible to its purpose.
 
 Place of performance, jurisdiction and applicable law
 Both parties submit to Spanish law and settle any differences before the courts of the city of Madrid.`;
@@ -39,12 +46,15 @@ export function TermsScreen() {
   return (
     <View style={{ flex: 1, backgroundColor: palette.navy }}>
       <Appbar.Header style={{ backgroundColor: palette.termsBar }}>
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+        <TouchableRipple
           onPress={goBack}
-          color={palette.white}
+          accessibilityRole="button"
           accessibilityLabel="Back"
-        />
+          borderless
+          style={{ padding: 12, marginLeft: 4, borderRadius: 24 }}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={palette.white} />
+        </TouchableRipple>
         <Appbar.Content
           title={
             <AppText size={18} color={palette.white}>
@@ -55,7 +65,7 @@ export function TermsScreen() {
       </Appbar.Header>
       <ScrollView testID="terms-body">
         <View style={{ backgroundColor: palette.navy, padding: 30, alignItems: 'center' }}>
-          <AppText size={14} color={palette.white}>
+          <AppText size={14} color={palette.white} style={{ lineHeight: 20 }}>
             {legalNotice}
           </AppText>
         </View>
