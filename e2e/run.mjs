@@ -12,6 +12,8 @@ const out = 'e2e/out';
 const only = process.argv.slice(2);
 console.log('Exporting the demo web build...');
 exportWeb(join(out, 'web'));
+// The sign-in test runs against the Auth emulator of firebase-tools (see firebase.json).
+exportWeb(join(out, 'web-auth'), { EXPO_PUBLIC_AUTH_EMULATOR_HOST: '127.0.0.1:9199' });
 
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.mjs'))

@@ -68,6 +68,8 @@ export async function initCloudServices(): Promise<CloudServices> {
   // signs in only against an Auth emulator.
   const authEmulator = demo ? demoSettings.authEmulatorHost : null;
   const auth = !demo || authEmulator ? makeAuth(app) : null;
+  // Before anything is awaited: restoring a persisted user starts at once and must meet the emulator.
+  if (auth && authEmulator) connectAuthEmulator(auth, `http://${authEmulator}`, { disableWarnings: true });
   const refuse = auth
     ? null
     : 'Demo mode: anonymous sign-in is not sent anywhere without EXPO_PUBLIC_AUTH_EMULATOR_HOST';
@@ -77,7 +79,6 @@ export async function initCloudServices(): Promise<CloudServices> {
     const { host, port } = firestoreHost ? splitHost(firestoreHost) : { host: '127.0.0.1', port: 9 };
     connectFirestoreEmulator(db, host, port);
     if (!firestoreHost) await disableNetwork(db);
-    if (auth && authEmulator) connectAuthEmulator(auth, `http://${authEmulator}`, { disableWarnings: true });
   }
   // The persisted user is restored before anyone asks whether one is signed in.
   if (auth) await auth.authStateReady();
