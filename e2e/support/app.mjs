@@ -26,6 +26,7 @@ export async function startSuite(build = 'web') {
         if (m.type() === 'error') errors.push(m.text());
       });
       page.on('request', (r) => requests.push(r.url()));
+      page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()} ${r.failure()?.errorText}`));
       if (init) await page.addInitScript(init);
       await page.goto(empty ? `${server.url}/?demo=empty` : server.url);
       return { page, context, errors, requests, logs };
