@@ -1,5 +1,12 @@
 import React, { Component, useEffect, useMemo, useReducer } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  VirtualizedList,
+  useWindowDimensions,
+} from 'react-native';
 import {
   limit,
   onSnapshot,
@@ -192,8 +199,7 @@ export function PagedLiveList({ query: base, itemBuilder, testID }: PagedLiveLis
     };
   }, [subs]);
 
-  const { docs, loaded, ended } = subs.state;
-  const rows: readonly Row[] = useMemo(() => (ended ? docs : [...docs, bottomRow]), [docs, ended]);
+  const { docs, loaded } = subs.state;
 
   if (!loaded) {
     return (
@@ -211,10 +217,13 @@ export function PagedLiveList({ query: base, itemBuilder, testID }: PagedLiveLis
       </FullScreenCentre>
     );
   }
+  // The shown documents are read in place, plus the bottom row while more may come: no copy per redraw.
   return (
-    <FlatList<Row>
+    <VirtualizedList<Row>
       testID={testID}
-      data={rows}
+      data={docs}
+      getItemCount={(shown: readonly TipDoc[]) => shown.length + (subs.state.ended ? 0 : 1)}
+      getItem={(shown: readonly TipDoc[], index) => (index < shown.length ? shown[index] : bottomRow)}
       extraData={version}
       keyExtractor={(row) => row.id}
       renderItem={({ item, index }) =>

@@ -1,0 +1,270 @@
+// npm run bench: builds what it needs and prints the app's performance figures beside their references.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { transformSync } from '@babel/core';
+
+import { launch, phone } from '../e2e/support/browser.mjs';
+import { exportWeb } from '../e2e/support/export.mjs';
+import { serve } from '../e2e/support/server.mjs';
+
+const out = resolve('bench/out');
+mkdirSync(out, { recursive: true });
+const rows = [];
+const row = (figure, value, reference) => rows.push({ figure, value, reference });
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const ms = (n) => `${n.toFixed(1)} ms`;
+
+function filesUnder(dir, ext) {
+  return readdirSync(dir, { recursive: true })
+    .map((f) => join(dir, f))
+    .filter((f) => f.endsWith(ext) && statSync(f).isFile());
+}
+
+// 1. Bundles.
+console.log('Building the web and Android bundles...');
+const web = exportWeb(join(out, 'web'));
+execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android')], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, TARVO_DEMO: '1', EXPO_OFFLINE: '1', CI: '1' },
+});
+const webJs = filesUnder(join(web, '_expo'), '.js').map((f) => readFileSync(f));
+const raw = webJs.reduce((n, b) => n + b.length, 0);
+const gz = webJs.reduce((n, b) => n + gzipSync(b).length, 0);
+row('web JavaScript, raw / gzip', `${kb(raw)} / ${kb(gz)}`, 'Firebase alone is about 232 KB gzip');
+const hbc = filesUnder(join(out, 'android'), '.hbc').reduce((n, f) => n + statSync(f).size, 0);
+row('Android Hermes bundle', kb(hbc), 'the same code as bytecode');
+
+// 2. The paging state machine, in Node: one page result and one live update at 1,000 and 10,000 tips.
+const source = readFileSync('src/widgets/paged_list_state.ts', 'utf8');
+const js = transformSync(source, {
+  filename: 'paged_list_state.ts',
+  presets: ['@babel/preset-typescript'],
+}).code;
+writeFileSync(join(out, 'paged_list_state.mjs'), js);
+const { applyPage, initialState } = await import(join(out, 'paged_list_state.mjs'));
+const same = (a, b) => a.id === b.id && a.v === b.v;
+// The first round only warms the JIT up.
+for (const [round, loaded] of [
+  [0, 1000],
+  [1, 1000],
+  [1, 10000],
+]) {
+  let state = initialState();
+  state = applyPage(
+    state,
+    Array.from({ length: 10 }, (_, i) => ({ id: `d${i}` })),
+    true,
+    same,
+  ).state;
+  for (let p = 1; p < loaded / 10; p++) {
+    state = applyPage(
+      state,
+      Array.from({ length: 10 }, (_, i) => ({ id: `d${p * 10 + i}` })),
+      false,
+      same,
+    ).state;
+  }
+  const reps = 2000;
+  let t = performance.now();
+  for (let r = 0; r < reps; r++)
+    applyPage(
+      state,
+      [{ id: `new${r}` }, ...Array.from({ length: 9 }, (_, i) => ({ id: `d${i}` }))],
+      false,
+      same,
+    );
+  const pageMs = (performance.now() - t) / reps;
+  t = performance.now();
+  for (let r = 0; r < reps; r++)
+    applyPage(
+      state,
+      Array.from({ length: 10 }, (_, i) => ({ id: `d${i}`, v: r })),
+      true,
+      same,
+    );
+  const updateMs = (performance.now() - t) / reps;
+  if (round)
+    row(
+      `page result / live update, ${loaded} tips loaded`,
+      `${(pageMs * 1000).toFixed(1)} / ${(updateMs * 1000).toFixed(1)} µs`,
+      'stays flat as tips grow (no scan of the shown tips per document)',
+    );
+}
+
+// 3. The browser figures.
+const server = await serve(web);
+const browser = await launch();
+const firstCard = () => {
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[aria-label*=" versus "]')) {
+      window.__firstCard = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+const starts = [];
+const paints = [];
+for (let i = 0; i < 5; i++) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.addInitScript(firstCard);
+  await page.goto(server.url);
+  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
+  starts.push(await page.evaluate(() => window.__firstCard));
+  paints.push(
+    await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
+  );
+  await context.close();
+}
+row(
+  'cold start: first tip card (median of 5)',
+  ms(median(starts)),
+  `first contentful paint ${ms(median(paints))}`,
+);
+
+async function emptyDemo() {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(`${server.url}/?demo=empty`);
+  await page.waitForFunction(() => Boolean(globalThis.tarvoDemo));
+  return { context, page };
+}
+const pad = (n) => String(n).padStart(5, '0');
+const day = (i) => new Date(Date.UTC(2027, 0, 1) + i * 3600000).toISOString().slice(0, 10);
+const tip = (i, extra = {}) => ({
+  date: day(i),
+  year: '2027',
+  homeTeam: `Home ${i}`,
+  awayTeam: `Away ${i}`,
+  homeScore: null,
+  awayScore: null,
+  tip: 'Over 2.5',
+  leagueName: 'Bench League',
+  probability: 60 + (i % 40),
+  tipType: 'free',
+  tipSuccess: null,
+  isFixtureConcluded: false,
+  ...extra,
+});
+const probe = (page) => page.evaluate(() => globalThis.tarvoDemo.lists());
+async function scrollUntil(page, done) {
+  const box = await page.getByTestId('free-list').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 2000; i++) {
+    const p = await probe(page);
+    if (done(p.lists[0])) return p.lists[0];
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(30);
+  }
+  throw new Error('scrolling did not get there');
+}
+
+{
+  const { context, page } = await emptyDemo();
+  await page.evaluate(
+    (docs) => globalThis.tarvoDemo.putAll(docs),
+    Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`t${pad(i)}`, tip(i)])),
+  );
+  await page.getByText('Home 0', { exact: true }).waitFor();
+  await scrollUntil(page, (l) => l.ended);
+  const mounted = await page.evaluate(() => document.querySelectorAll('[aria-label*=" versus "]').length);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const heap = (await cdp.send('Performance.getMetrics')).metrics.find(
+    (m) => m.name === 'JSHeapUsedSize',
+  ).value;
+  row(
+    '1,000 tips loaded by scrolling: list items mounted',
+    String(mounted),
+    'what fits on screen plus the list window (5 screens)',
+  );
+  row('1,000 tips loaded: JS heap after GC', kb(heap), 'the whole app on the web');
+
+  // A live update while 1,000 are loaded: a new tip at the end of the query, appended in place.
+  const before = (await probe(page)).itemBuilds;
+  const t0 = await page.evaluate(() => {
+    window.__updated = undefined;
+    new MutationObserver((_, o) => {
+      if (document.body.innerText.includes('Latecomer')) {
+        window.__updated = performance.now();
+        o.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+    const start = performance.now();
+    globalThis.tarvoDemo.put('zz-late', {
+      date: '2027-12-31',
+      year: '2027',
+      homeTeam: 'Latecomer',
+      awayTeam: 'Away',
+      homeScore: null,
+      awayScore: null,
+      tip: 'Home win',
+      leagueName: 'Bench League',
+      probability: 70,
+      tipType: 'free',
+      tipSuccess: null,
+      isFixtureConcluded: false,
+    });
+    return start;
+  });
+  await page.waitForFunction(() => window.__updated !== undefined, null, { timeout: 30000 });
+  await page.waitForTimeout(500);
+  const t1 = await page.evaluate(() => window.__updated);
+  const after = (await probe(page)).itemBuilds;
+  row(
+    'one live update with 1,000 loaded: time to screen',
+    ms(t1 - t0),
+    'from the write to the new card in the page',
+  );
+  row(
+    'one live update with 1,000 loaded: item builds',
+    String(after - before),
+    `only the ${mounted} mounted items, once per redraw (append, bottom row back, empty page)`,
+  );
+  await context.close();
+}
+
+{
+  const { context, page } = await emptyDemo();
+  await page.evaluate(
+    (docs) => globalThis.tarvoDemo.putAll(docs),
+    Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`t${pad(i)}`, tip(i)])),
+  );
+  await page.getByText('Home 0', { exact: true }).waitFor();
+  const first = await scrollUntil(page, (l) => l.ended);
+  row(
+    'subscriptions after scrolling through 100 tips',
+    String(first.subscriptions),
+    '11: the first page and one per cursor (the last one empty)',
+  );
+  for (let i = 0; i < 10; i++) {
+    await page.evaluate(
+      ([id, doc]) => globalThis.tarvoDemo.put(id, doc),
+      [`t${pad(0)}`, tip(0, { probability: 10 + i })],
+    );
+    await page.waitForTimeout(100);
+  }
+  await page.getByTestId('free-list').evaluate((el) => el.scrollTo(0, 0));
+  const again = await scrollUntil(page, (l) => l.ended && l.ids.length === 100);
+  row(
+    '... after ten first-page changes and scrolling again',
+    String(again.subscriptions),
+    'still 11: no second subscription for a cursor',
+  );
+  await context.close();
+}
+
+await browser.close();
+await server.close();
+
+const width = Math.max(...rows.map((r) => r.figure.length));
+const valueWidth = Math.max(...rows.map((r) => r.value.length));
+console.log(`\nTarvo Tips benchmark, ${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores\n`);
+console.log(`${'figure'.padEnd(width)}  ${'value'.padEnd(valueWidth)}  reference`);
+for (const r of rows) console.log(`${r.figure.padEnd(width)}  ${r.value.padEnd(valueWidth)}  ${r.reference}`);
