@@ -6,6 +6,7 @@ import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 
 import { initCloudServices } from './platform/cloud';
 import { startDemo } from './platform/demo';
@@ -43,6 +44,7 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return <View />;
   return (
     <SafeAreaProvider>
+      <StatusBar style="light" />
       <ScreenScale>
         <PaperProvider theme={appTheme}>
           <NavigationContainer

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
 import { palette } from '../utils/palette';
@@ -71,6 +72,8 @@ function TabSlot({ spec, selected, onPress }: { spec: TabSpec; selected: boolean
 /** A bottom tab bar whose selection floats in a yellow circle above the bar. */
 export function TabBar({ tabs, initialSelection, onTabChange }: TabBarProps) {
   const { width } = useScale();
+  // Edge to edge on Android: the bar's colour runs on under the system navigation bar.
+  const { bottom } = useSafeAreaInsets();
   // The bar keeps its own selection; rebuilding the page does not reset it.
   const [selected, setSelected] = useState(initialSelection);
   const [circleIcon, setCircleIcon] = useState(initialSelection);
@@ -104,7 +107,7 @@ export function TabBar({ tabs, initialSelection, onTabChange }: TabBarProps) {
     outputRange: tabs.map((_, i) => slotWidth * i + slotWidth / 2),
   });
   return (
-    <View style={styles.bar} testID="tab-bar">
+    <View style={[styles.bar, { height: barHeight + bottom, paddingBottom: bottom }]} testID="tab-bar">
       <Animated.View pointerEvents="none" style={[styles.float, { transform: [{ translateX }] }]}>
         <View style={styles.notch} />
         <View style={styles.circle} testID="tab-circle">
