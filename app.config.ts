@@ -37,12 +37,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { name: 'Tarvo Tips', backgroundColor: navy, bundler: 'metro', output: 'single' },
     plugins: [
       'expo-font',
-      ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: navy }],
-      'expo-web-browser',
       [
-        './plugins/with_android_queries',
-        { schemes: ['mailto', 'https'] },
+        'expo-splash-screen',
+        { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: navy },
       ],
+      'expo-web-browser',
+      ['./plugins/with_android_queries', { schemes: ['mailto', 'https'] }],
     ],
     extra: firebase ? { firebase } : {},
   };

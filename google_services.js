@@ -19,7 +19,8 @@ function firebaseOptionsFromGoogleServices(text, file) {
   }
   const info = field(json, 'project_info', '', file);
   const clients = field(json, 'client', '', file);
-  if (!Array.isArray(clients) || clients.length === 0) throw new Error(`${file} is malformed: client is missing`);
+  if (!Array.isArray(clients) || clients.length === 0)
+    throw new Error(`${file} is malformed: client is missing`);
   const client = clients[0];
   const clientInfo = field(client, 'client_info', 'client[0].', file);
   const apiKeys = field(client, 'api_key', 'client[0].', file);

@@ -1,6 +1,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-const [jsPattern, jsTransform] = Object.entries(expoPreset.transform).find(([pattern]) => pattern.includes('[jt]sx?'));
+const [jsPattern, jsTransform] = Object.entries(expoPreset.transform).find(([pattern]) =>
+  pattern.includes('[jt]sx?'),
+);
 
 module.exports = {
   preset: 'jest-expo',
@@ -10,7 +12,10 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-android/'],
   transform: { ...expoPreset.transform, '\\.mjs$': jsTransform, [jsPattern]: jsTransform },
   transformIgnorePatterns: [
-    expoPreset.transformIgnorePatterns[0].replace('standard-navigation', 'standard-navigation|firebase|@firebase|react-native-paper|date-fns'),
+    expoPreset.transformIgnorePatterns[0].replace(
+      'standard-navigation',
+      'standard-navigation|firebase|@firebase|react-native-paper|date-fns',
+    ),
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
 };

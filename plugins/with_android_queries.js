@@ -6,7 +6,14 @@ module.exports = function withAndroidQueries(config, { schemes }) {
   return withAndroidManifest(config, (cfg) => {
     const manifest = cfg.modResults.manifest;
     const intents = schemes.map((scheme) => ({
-      action: [{ $: { 'android:name': scheme === 'mailto' ? 'android.intent.action.SENDTO' : 'android.intent.action.VIEW' } }],
+      action: [
+        {
+          $: {
+            'android:name':
+              scheme === 'mailto' ? 'android.intent.action.SENDTO' : 'android.intent.action.VIEW',
+          },
+        },
+      ],
       data: [{ $: { 'android:scheme': scheme } }],
     }));
     const queries = manifest.queries ?? [];
