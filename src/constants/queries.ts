@@ -19,27 +19,21 @@ function shared<K extends keyof TipQueries>(name: K, make: (db: Firestore) => Ti
   return (queries[name] ??= make(db));
 }
 
+const currentTips = (db: Firestore, tipType: 'free' | 'premium') =>
+  query(
+    collection(db, tipCollection),
+    where('isFixtureConcluded', '==', false),
+    where('tipType', '==', tipType),
+    orderBy('date', 'asc'),
+  );
+
 /** The three tip queries, each built on first use and then shared by every list that runs it. */
 export const QueryConstants = {
   get currentTipsFreeDateAscending(): Query {
-    return shared('currentTipsFreeDateAscending', (db) =>
-      query(
-        collection(db, tipCollection),
-        where('isFixtureConcluded', '==', false),
-        where('tipType', '==', 'free'),
-        orderBy('date', 'asc'),
-      ),
-    );
+    return shared('currentTipsFreeDateAscending', (db) => currentTips(db, 'free'));
   },
   get currentTipsPremiumDateAscending(): Query {
-    return shared('currentTipsPremiumDateAscending', (db) =>
-      query(
-        collection(db, tipCollection),
-        where('isFixtureConcluded', '==', false),
-        where('tipType', '==', 'premium'),
-        orderBy('date', 'asc'),
-      ),
-    );
+    return shared('currentTipsPremiumDateAscending', (db) => currentTips(db, 'premium'));
   },
   get previousTipsDateDescending(): Query {
     return shared('previousTipsDateDescending', (db) =>

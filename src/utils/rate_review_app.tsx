@@ -128,10 +128,26 @@ function emitUnawaited(prompt: RatingPrompt, event: RatingEvent): void {
   fireAndForget(`The rating prompt's ${event}`, () => prompt.emit(event));
 }
 
-async function showRateDialog(context: DialogContext, prompt: RatingPrompt): Promise<void> {
-  emitUnawaited(prompt, 'dialogOpened');
+type Close = (result?: DialogResult) => void;
+
+/**
+ * Opens one of the rating dialogs over the page. A page no longer shown gets no dialog, and a
+ * dialog dismissed without an answer counts as "later"; neither is waited for.
+ */
+async function showDialog(
+  context: DialogContext,
+  prompt: RatingPrompt,
+  opened: RatingEvent,
+  render: (close: Close) => React.ReactNode,
+): Promise<void> {
+  emitUnawaited(prompt, opened);
   if (!context.isMounted()) return emitUnawaited(prompt, 'laterPressed');
-  const result = await context.openDialog<DialogResult>((close) => (
+  const result = await context.openDialog<DialogResult>(render);
+  if (result === undefined) emitUnawaited(prompt, 'laterPressed');
+}
+
+function showRateDialog(context: DialogContext, prompt: RatingPrompt): Promise<void> {
+  return showDialog(context, prompt, 'dialogOpened', (close) => (
     <RateDialog
       onDismiss={() => close()}
       onButton={(b) =>
@@ -144,13 +160,10 @@ async function showRateDialog(context: DialogContext, prompt: RatingPrompt): Pro
       }
     />
   ));
-  if (result === undefined) emitUnawaited(prompt, 'laterPressed');
 }
 
-async function showStarDialog(context: DialogContext, prompt: RatingPrompt): Promise<void> {
-  emitUnawaited(prompt, 'starDialogOpened');
-  if (!context.isMounted()) return emitUnawaited(prompt, 'laterPressed');
-  const result = await context.openDialog<DialogResult>((close) => (
+function showStarDialog(context: DialogContext, prompt: RatingPrompt): Promise<void> {
+  return showDialog(context, prompt, 'starDialogOpened', (close) => (
     <StarDialog
       onDismiss={() => close()}
       onOk={(rating) =>
@@ -162,7 +175,6 @@ async function showStarDialog(context: DialogContext, prompt: RatingPrompt): Pro
       }
     />
   ));
-  if (result === undefined) emitUnawaited(prompt, 'laterPressed');
 }
 
 /** The system's review prompt and the app's own rating dialogs, started when the main page starts. */

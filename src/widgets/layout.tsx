@@ -1,6 +1,8 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { AppText } from './app_text';
+
 import { palette } from '../utils/palette';
 import { useScale } from '../utils/scale';
 
@@ -28,4 +30,51 @@ const panel: ViewStyle = { margin: 4, borderRadius: 4, backgroundColor: palette.
 /** Card shadows: black at alpha 38, straight down. */
 export function cardShadow(offsetY: number, blur: number): ViewStyle {
   return { boxShadow: `0px ${offsetY}px ${blur}px 0px ${palette.cardShadow}` };
+}
+
+/** The slate card that holds a tip or a result, with its shadow and inner space. */
+export function SlateCard({
+  radius,
+  label,
+  children,
+}: {
+  radius: number;
+  label: string;
+  children: React.ReactNode;
+}) {
+  const s = useScale();
+  return (
+    <View
+      accessible
+      accessibilityLabel={label}
+      style={[
+        { backgroundColor: palette.cardSlate, borderRadius: radius },
+        cardShadow(4, 4),
+        { paddingLeft: s.w(25), paddingTop: s.h(22), paddingRight: s.w(26), paddingBottom: s.h(19) },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The yellow box with the tip text; w and h are design units. */
+export function TipBox({ w, h, tip }: { w: number; h: number; tip: string }) {
+  const s = useScale();
+  return (
+    <View
+      style={{
+        width: s.w(w),
+        height: s.h(h),
+        backgroundColor: palette.accentYellow,
+        borderRadius: 10,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AppText size={s.sp(16)} weight={700} color={palette.black} align="center">
+        {tip}
+      </AppText>
+    </View>
+  );
 }

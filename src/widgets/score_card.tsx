@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
-import { cardShadow } from './layout';
+import { SlateCard, TipBox } from './layout';
 import { palette } from '../utils/palette';
 import { useScale } from '../utils/scale';
 
@@ -25,15 +25,9 @@ function ScoreCard({ awayTeam, homeTeam, league, homeScore, awayScore, tip, tipS
   const score = { size: s.sp(36), weight: 700, color: palette.white, align: 'center' } as const;
   const result = tipSuccess ? 'tip won' : 'tip lost';
   return (
-    <View
-      accessible
-      accessibilityLabel={`${homeTeam} versus ${awayTeam}, ${league}, tip ${tip}, final score ${homeScore} to ${awayScore}, ${result}`}
-      style={[
-        styles.card,
-        cardShadow(4, 4),
-        { borderRadius: s.r(13) },
-        { paddingLeft: s.w(25), paddingTop: s.h(22), paddingRight: s.w(26), paddingBottom: s.h(19) },
-      ]}
+    <SlateCard
+      radius={s.r(13)}
+      label={`${homeTeam} versus ${awayTeam}, ${league}, tip ${tip}, final score ${homeScore} to ${awayScore}, ${result}`}
     >
       <View style={styles.fixtureRow}>
         <View style={{ width: s.w(120) }}>
@@ -53,17 +47,13 @@ function ScoreCard({ awayTeam, homeTeam, league, homeScore, awayScore, tip, tipS
       </View>
       <View style={{ height: s.h(22) }} />
       <View style={styles.tipRow}>
-        <View style={[styles.tipBox, { width: s.w(176), height: s.h(32) }]}>
-          <AppText size={s.sp(16)} weight={700} color={palette.black} align="center">
-            {tip}
-          </AppText>
-        </View>
+        <TipBox w={176} h={32} tip={tip} />
         <View style={{ width: s.w(10) }} />
         <AppText size={s.sp(14)} weight={700} color={palette.white} align="center" style={styles.league}>
           {league}
         </AppText>
       </View>
-    </View>
+    </SlateCard>
   );
 }
 
@@ -92,15 +82,8 @@ export function scoreCard(
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.cardSlate },
   fixtureRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   scoreRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   tipRow: { flexDirection: 'row', alignItems: 'center' },
-  tipBox: {
-    backgroundColor: palette.accentYellow,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   league: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
-import { cardShadow } from './layout';
+import { SlateCard, TipBox } from './layout';
 import { palette } from '../utils/palette';
 import { useScale } from '../utils/scale';
 
@@ -26,14 +26,9 @@ function TeamCard({ awayTeam, homeTeam, league, probability, tip }: TeamCardProp
   const s = useScale();
   const team = { size: s.sp(20), weight: 700, color: palette.white } as const;
   return (
-    <View
-      accessible
-      accessibilityLabel={`${homeTeam} versus ${awayTeam}, ${league}, tip ${tip}, probability ${probability} per cent`}
-      style={[
-        styles.card,
-        cardShadow(4, 4),
-        { paddingLeft: s.w(25), paddingTop: s.h(22), paddingRight: s.w(26), paddingBottom: s.h(19) },
-      ]}
+    <SlateCard
+      radius={13}
+      label={`${homeTeam} versus ${awayTeam}, ${league}, tip ${tip}, probability ${probability} per cent`}
     >
       <View style={styles.fixtureRow}>
         <View style={{ width: s.w(100) }}>
@@ -46,11 +41,7 @@ function TeamCard({ awayTeam, homeTeam, league, probability, tip }: TeamCardProp
       </View>
       <View style={{ height: s.h(24) }} />
       <View style={styles.tipRow}>
-        <View style={[styles.tipBox, { width: s.w(200), height: s.h(38) }]}>
-          <AppText size={s.sp(16)} weight={700} color={palette.black} align="center">
-            {tip}
-          </AppText>
-        </View>
+        <TipBox w={200} h={38} tip={tip} />
         <View style={{ width: s.w(10) }} />
         <View style={styles.side}>
           <View
@@ -72,7 +63,7 @@ function TeamCard({ awayTeam, homeTeam, league, probability, tip }: TeamCardProp
           </AppText>
         </View>
       </View>
-    </View>
+    </SlateCard>
   );
 }
 
@@ -90,15 +81,8 @@ export function teamCard(
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.cardSlate, borderRadius: 13 },
   fixtureRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   tipRow: { flexDirection: 'row', alignItems: 'center' },
-  tipBox: {
-    backgroundColor: palette.accentYellow,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   side: { flex: 1, alignItems: 'center' },
   badge: { borderRadius: 8, alignItems: 'center' },
 });

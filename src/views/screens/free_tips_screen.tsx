@@ -4,11 +4,11 @@ import { View } from 'react-native';
 import { QueryConstants } from '../../constants/queries';
 import { HelperController } from '../../controllers/helper_controller';
 import { put } from '../../controllers/registry';
-import { displayText, fromDocSnapshot, probabilityText } from '../../models/tip_data_model';
+import { fromDocSnapshot } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
 import { PagedLiveList, type TipDoc } from '../../widgets/paged_live_list';
-import { teamCard } from '../../widgets/team_card';
+import { currentTipCard } from './current_tip_card';
 import { useScale } from '../../utils/scale';
 
 function SpacedHeader({ label }: { label: string }) {
@@ -24,18 +24,12 @@ export class FreeTipsScreen {
     const tip = fromDocSnapshot(docs[index]);
     const opensDate = this.helperController.checkFreeDateShow(tip.date, index);
     const header = opensDate ? <SpacedHeader label={this.helperController.getDefinedDate(tip.date)} /> : null;
-    const probability = probabilityText(tip.probability);
+    const card = currentTipCard(tip);
     return (
       <ItemPanel sideInsetW={5}>
         {header}
         <Gap h={5} />
-        {teamCard(
-          displayText(tip.awayTeam),
-          displayText(tip.homeTeam),
-          displayText(tip.leagueName),
-          probability,
-          displayText(tip.tip),
-        )}
+        {card}
         <Gap lp={5} />
       </ItemPanel>
     );

@@ -4,11 +4,11 @@ import { QueryConstants } from '../../constants/queries';
 import { HelperController } from '../../controllers/helper_controller';
 import { put } from '../../controllers/registry';
 import { UserDataController } from '../../controllers/user_data_controller';
-import { displayText, fromDocSnapshot, probabilityText } from '../../models/tip_data_model';
+import { fromDocSnapshot } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
 import { PagedLiveList, type TipDoc } from '../../widgets/paged_live_list';
-import { teamCard } from '../../widgets/team_card';
+import { currentTipCard } from './current_tip_card';
 
 /** The current premium tips, in date order; shown exactly like free tips. */
 export class PremiumTipsScreen {
@@ -22,18 +22,12 @@ export class PremiumTipsScreen {
     const tip = fromDocSnapshot(docs[index]);
     const opensDate = this.helperController.checkPreviousDateShow(tip.date, index);
     const header = opensDate ? dateCard(this.helperController.getDefinedDate(tip.date)) : null;
-    const probability = probabilityText(tip.probability);
+    const card = currentTipCard(tip);
     return (
       <ItemPanel>
         {header}
         <Gap h={18} />
-        {teamCard(
-          displayText(tip.awayTeam),
-          displayText(tip.homeTeam),
-          displayText(tip.leagueName),
-          probability,
-          displayText(tip.tip),
-        )}
+        {card}
         <Gap h={16} />
       </ItemPanel>
     );
