@@ -14,6 +14,7 @@ import { navigationRef } from './platform/navigation';
 import { MainPage } from './views/screens/main_page';
 import { TermsScreen } from './views/screens/terms_and_conditions_screen';
 import { appFonts } from './utils/fonts';
+import { palette } from './utils/palette';
 import { ScreenScale } from './utils/scale';
 import { listProbe } from './widgets/paged_live_list';
 import { appTheme } from './utils/theme';
@@ -23,12 +24,12 @@ const Stack = createNativeStackNavigator();
 const navigationTheme = {
   dark: false,
   colors: {
-    primary: '#2196f3',
-    background: '#16182e',
-    card: '#16182e',
-    text: '#ffffff',
-    border: '#16182e',
-    notification: '#ffeb3b',
+    primary: appTheme.colors.primary,
+    background: palette.navy,
+    card: palette.navy,
+    text: palette.white,
+    border: palette.navy,
+    notification: palette.accentYellow,
   },
   fonts: {
     regular: { fontFamily: 'Metropolis', fontWeight: '400' as const },
