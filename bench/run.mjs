@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { transformSync } from '@babel/core';
 
+import { scrollDown } from '../e2e/support/app.mjs';
 import { launch, phone } from '../e2e/support/browser.mjs';
 import { exportWeb } from '../e2e/support/export.mjs';
 import { serve } from '../e2e/support/server.mjs';
@@ -153,12 +154,10 @@ const tip = (i, extra = {}) => ({
 });
 const probe = (page) => page.evaluate(() => globalThis.tarvoDemo.lists());
 async function scrollUntil(page, done) {
-  const box = await page.getByTestId('free-list').boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 2000; i++) {
     const p = await probe(page);
     if (done(p.lists[0])) return p.lists[0];
-    await page.mouse.wheel(0, 3000);
+    await scrollDown(page, 'free-list', 3000);
     await page.waitForTimeout(30);
   }
   throw new Error('scrolling did not get there');

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { findChromium } from './support/browser.mjs';
 import { exportWeb } from './support/export.mjs';
+import { tapCounts } from './support/tap_counts.mjs';
 
 findChromium(); // fails early, with a clear message, when Chromium is missing
 const out = 'e2e/out';
@@ -35,10 +36,8 @@ const child = spawn(
     env: { ...process.env, E2E_OUT: out },
   },
 );
-child.on('exit', async (code) => {
-  const { readFileSync } = await import('node:fs');
-  const tap = readFileSync(`${out}/tap.txt`, 'utf8');
-  const count = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
-  console.log(`${count('pass')} passed, ${count('fail')} failed`);
+child.on('exit', (code) => {
+  const { passed, failed } = tapCounts(`${out}/tap.txt`);
+  console.log(`${passed} passed, ${failed} failed`);
   process.exit(code ?? 1);
 });

@@ -3,6 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 
+import { tapCounts } from '../e2e/support/tap_counts.mjs';
+
 let passed = 0;
 let failed = 0;
 
@@ -37,11 +39,10 @@ check('Android bundle and manifest', process.execPath, ['scripts/android_check.m
 
 step('browser tests', process.execPath, ['e2e/run.mjs']);
 try {
-  const tap = readFileSync('e2e/out/tap.txt', 'utf8');
-  const count = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
-  passed += count('pass');
-  failed += count('fail');
-  if (count('pass') + count('fail') === 0) failed++;
+  const browser = tapCounts('e2e/out/tap.txt');
+  passed += browser.passed;
+  failed += browser.failed;
+  if (browser.passed + browser.failed === 0) failed++;
 } catch {
   failed++;
 }
