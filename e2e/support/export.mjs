@@ -1,14 +1,33 @@
 // Builds the web export in demo mode into a folder of its own, with the given build-time settings.
-import { execFileSync } from 'node:child_process';
+// The settings are part of Metro's cache key (metro.config.js), so no build needs --clear.
+import { execFile, execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-// Settings inlined at build time live in Metro's cache, so every build starts clean: otherwise one
-// built with other settings (an emulator host) would leak into the next.
+const args = (dir) => ['expo', 'export', '--platform', 'web', '--output-dir', dir];
+// A setting of the caller's own (an emulator host) must not reach a build that did not ask for it.
+const buildEnv = (env) => {
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')),
+  );
+  return { ...clean, TARVO_DEMO: '1', EXPO_OFFLINE: '1', CI: '1', ...env };
+};
+
 export function exportWeb(outDir, env = {}) {
   const dir = resolve(outDir);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, TARVO_DEMO: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
+  execFileSync('npx', args(dir), { stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv(env) });
   return dir;
+}
+
+/** The same, without blocking: several builds can run side by side. */
+export function exportWebAsync(outDir, env = {}) {
+  const dir = resolve(outDir);
+  return new Promise((done, fail) => {
+    const child = execFile(
+      'npx',
+      args(dir),
+      { env: buildEnv(env), maxBuffer: 64 << 20 },
+      (error, _out, err) => (error ? fail(new Error(`web export to ${dir} failed:\n${err}`)) : done(dir)),
+    );
+    child.stdin?.end();
+  });
 }
