@@ -1,20 +1,40 @@
-// Browser tests: builds the demo web exports, then runs every e2e/*.test.mjs in Chromium.
-// Prints "N passed, N failed" last; exits non-zero when any failed.
+// Browser tests: builds the web exports, then runs every e2e/*.test.mjs in Chromium.
+// Writes node's TAP report to E2E_TAP (or e2e/out/tap.txt), prints "N passed, N failed, N skipped"
+// last, and exits non-zero when any failed or the run could not start.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium } from './support/browser.mjs';
-import { exportWeb } from './support/export.mjs';
+import { findChromium } from './support/chromium_path.mjs';
+import { exportWebAsync } from './support/export.mjs';
+import { findFirestoreEmulator, freePort } from './support/firestore_emulator.mjs';
 import { tapCounts } from './support/tap_counts.mjs';
 
-findChromium(); // fails early, with a clear message, when Chromium is missing
+findChromium(); // fails at once, with the command to run, when Chromium is missing
 const out = 'e2e/out';
-const only = process.argv.slice(2);
-console.log('Exporting the demo web build...');
-exportWeb(join(out, 'web'));
-// The sign-in test runs against the Auth emulator of firebase-tools (see firebase.json).
-exportWeb(join(out, 'web-auth'), { EXPO_PUBLIC_AUTH_EMULATOR_HOST: '127.0.0.1:9199' });
+const tap = process.env.E2E_TAP ?? join(out, 'tap.txt');
+rmSync(tap, { force: true });
+// File-name fragments choose the files; options (--test-name-pattern=...) go to node's test runner.
+const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const options = process.argv.slice(2).filter((a) => a.startsWith('--'));
+
+// Ports are chosen first: the builds carry the emulator hosts, and each test file starts its own
+// servers on them.
+const ports = { signInAuth: await freePort(), onlineAuth: await freePort(), firestore: await freePort() };
+const firestore = findFirestoreEmulator();
+if (firestore.missing) console.log(`The online browser tests will be skipped: ${firestore.missing}`);
+
+console.log('Exporting the web builds...');
+await Promise.all([
+  exportWebAsync(join(out, 'web')),
+  exportWebAsync(join(out, 'web-auth'), { EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.signInAuth}` }),
+  // The online build: both emulators, no sample tips, the network on.
+  firestore.path &&
+    exportWebAsync(join(out, 'web-online'), {
+      EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.onlineAuth}`,
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
+    }),
+]);
 
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.mjs'))
@@ -28,16 +48,26 @@ const child = spawn(
     '--test-reporter=spec',
     '--test-reporter=tap',
     '--test-reporter-destination=stdout',
-    `--test-reporter-destination=${out}/tap.txt`,
+    `--test-reporter-destination=${tap}`,
+    ...options,
     ...files,
   ],
   {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, E2E_OUT: out },
+    env: {
+      ...process.env,
+      E2E_OUT: out,
+      E2E_SIGN_IN_AUTH_PORT: String(ports.signInAuth),
+      E2E_ONLINE_AUTH_PORT: String(ports.onlineAuth),
+      E2E_FIRESTORE_PORT: String(ports.firestore),
+      ...(firestore.path
+        ? { E2E_FIRESTORE_EMULATOR: firestore.path }
+        : { E2E_FIRESTORE_MISSING: firestore.missing }),
+    },
   },
 );
 child.on('exit', (code) => {
-  const { passed, failed } = tapCounts(`${out}/tap.txt`);
-  console.log(`${passed} passed, ${failed} failed`);
+  const { passed, failed, skipped } = tapCounts(tap);
+  console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
   process.exit(code ?? 1);
 });

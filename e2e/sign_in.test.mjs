@@ -10,7 +10,7 @@ describe('anonymous sign-in against the Auth emulator', () => {
   let emulator;
   let suite;
   before(async () => {
-    emulator = await startAuthEmulator();
+    emulator = await startAuthEmulator(Number(process.env.E2E_SIGN_IN_AUTH_PORT));
     suite = await startSuite('web-auth');
   });
   after(async () => {

@@ -67,6 +67,13 @@ export function fakeAuth(signedIn = false): CloudAuth & { signIns: number } {
 /** Installs an offline Firestore and a fake auth as the app's cloud services. */
 export async function installOfflineCloud(auth = fakeAuth()): Promise<OfflineDb> {
   const offline = await offlineFirestore();
-  setCloudServices({ app: null, db: offline.db, auth, demo: true, signInSettled: Promise.resolve() });
+  setCloudServices({
+    app: null,
+    db: offline.db,
+    auth,
+    demo: true,
+    signInSettled: Promise.resolve(),
+    cacheIsWhole: true,
+  });
   return offline;
 }

@@ -1,4 +1,5 @@
 // Opens the demo web export in Chromium at phone size and records what the page does.
+import assert from 'node:assert/strict';
 import { join, resolve } from 'node:path';
 
 import { launch, phone } from './browser.mjs';
@@ -6,15 +7,23 @@ import { serve } from './server.mjs';
 
 const out = process.env.E2E_OUT ?? 'e2e/out';
 
-/** One browser and one static server for a test file. */
-export async function startSuite(build = 'web') {
+const local = /^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/;
+
+/**
+ * One browser and one static server for a test file. A request anywhere but 127.0.0.1 is aborted,
+ * counted as an error of its page, and fails the suite when it closes. `probe` names the one
+ * exception, for tests that cut the server off: `{ pattern, active }`, aborted all the same.
+ */
+export async function startSuite(build = 'web', { probe } = {}) {
   // ?demo=empty starts the demo with no tips.
   const server = await serve(resolve(join(out, build)));
   const browser = await launch();
+  const outside = [];
   return {
+    outside,
     server,
     browser,
-    async open({ context: givenContext, init, empty = false } = {}) {
+    async open({ context: givenContext, init, prepare, empty = false } = {}) {
       const context = givenContext ?? (await browser.newContext(phone));
       const page = await context.newPage();
       const errors = [];
@@ -27,13 +36,26 @@ export async function startSuite(build = 'web') {
       });
       page.on('request', (r) => requests.push(r.url()));
       page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()} ${r.failure()?.errorText}`));
+      await page.route(
+        (url) => !local.test(url.href),
+        (route) => {
+          const url = route.request().url();
+          if (!probe?.active || !probe.pattern.test(url)) {
+            outside.push(url);
+            errors.push(`request outside 127.0.0.1: ${url}`);
+          }
+          return route.abort('blockedbyclient');
+        },
+      );
       if (init) await page.addInitScript(init);
+      if (prepare) await prepare(page);
       await page.goto(empty ? `${server.url}/?demo=empty` : server.url);
       return { page, context, errors, requests, logs };
     },
     async close() {
       await browser.close();
       await server.close();
+      assert.deepEqual(outside, [], 'no request beyond 127.0.0.1');
     },
   };
 }

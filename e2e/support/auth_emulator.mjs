@@ -1,35 +1,65 @@
-// Starts the Firebase Auth emulator (firebase-tools, no Java needed) on 127.0.0.1:9199.
+// Starts the Firebase Auth emulator of firebase-tools (no Java needed) on the given port of 127.0.0.1,
+// with its hub and logging ports free ones of their own.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
-export async function startAuthEmulator() {
+import { freePort, projectId } from './firestore_emulator.mjs';
+
+export async function startAuthEmulator(port) {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvo-auth-'));
+  const config = join(dir, 'firebase.json');
+  const at = async (p) => ({ host: '127.0.0.1', port: p ?? (await freePort()) });
+  writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: {
+        auth: await at(port),
+        hub: await at(),
+        logging: await at(),
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
   const child = spawn(
-    'npx',
-    ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-tarvo-tips'],
+    resolve('node_modules/.bin/firebase'),
+    ['emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
     {
+      cwd: dir,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1', FIREBASE_CLI_EXPERIMENTS: '' },
     },
   );
   let output = '';
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The Auth emulator did not start:\n${output}`)), 90000);
+  await new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`The Auth emulator did not start:\n${output}`)), 90000);
     const onData = (data) => {
       output += data;
       if (output.includes('All emulators ready')) {
         clearTimeout(timer);
-        resolve();
+        done();
       }
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`The Auth emulator exited (${code}):\n${output}`)));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`The Auth emulator exited (${code}):\n${output}`));
+    });
   });
   return {
     stop: () =>
-      new Promise((resolve) => {
+      new Promise((done) => {
+        const finish = () => {
+          rmSync(dir, { recursive: true, force: true });
+          done();
+        };
         child.removeAllListeners('exit');
-        child.on('exit', resolve);
+        if (child.exitCode !== null) return finish();
+        child.on('exit', finish);
         process.kill(-child.pid, 'SIGINT');
         setTimeout(() => {
           try {
@@ -37,7 +67,6 @@ export async function startAuthEmulator() {
           } catch {
             // already gone
           }
-          resolve();
         }, 10000).unref();
       }),
   };

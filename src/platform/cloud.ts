@@ -24,6 +24,8 @@ export interface CloudServices {
   demo: boolean;
   /** Settles when the start-up sign-in has (or no sign-in was needed). */
   signInSettled: Promise<void>;
+  /** The local cache is the whole database: the offline demo, whose network is disabled. */
+  cacheIsWhole: boolean;
 }
 
 let services: CloudServices | null = null;
@@ -60,6 +62,7 @@ export async function initCloudServices(): Promise<CloudServices> {
   if (services) return services;
   const options = shippedFirebaseOptions();
   const demo = options === null;
+  const offline = demo && !demoSettings.firestoreEmulatorHost;
   const app = initializeApp(options ?? { projectId: demoProjectId, apiKey: 'demo-api-key', appId: 'demo' });
   const db = demo
     ? initializeFirestore(app, { localCache: memoryLocalCache() })
@@ -78,11 +81,11 @@ export async function initCloudServices(): Promise<CloudServices> {
     // Without an emulator the closed port only backs up the disabled network.
     const { host, port } = firestoreHost ? splitHost(firestoreHost) : { host: '127.0.0.1', port: 9 };
     connectFirestoreEmulator(db, host, port);
-    if (!firestoreHost) await disableNetwork(db);
+    if (offline) await disableNetwork(db);
   }
   // The persisted user is restored before anyone asks whether one is signed in.
   if (auth) await auth.authStateReady();
   const wrapped = wrapAuth(auth, refuse);
-  services = { app, db, auth: wrapped, demo, signInSettled: wrapped.settled };
+  services = { app, db, auth: wrapped, demo, signInSettled: wrapped.settled, cacheIsWhole: offline };
   return services;
 }

@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 import {
   limit,
-  onSnapshot,
   query,
   snapshotEqual,
   startAfter,
@@ -18,6 +17,8 @@ import {
   type QueryDocumentSnapshot,
   type Unsubscribe,
 } from 'firebase/firestore';
+
+import { listenWhenSignedIn, type LiveResult } from '../platform/live_query';
 
 import { AppText } from './app_text';
 import { palette } from '../utils/palette';
@@ -51,10 +52,9 @@ export class PagedSubscriptions {
   ) {}
 
   start(): void {
-    this.first = onSnapshot(
+    this.first = listenWhenSignedIn(
       query(this.base, limit(pageSize)),
-      { includeMetadataChanges: false },
-      (snap) => this.apply(snap.docs, true),
+      (result) => this.applyLive(result, true),
       (error) => console.warn('The first page of tips could not be loaded:', error),
     );
   }
@@ -73,12 +73,11 @@ export class PagedSubscriptions {
     const page: PageSubscription = { unsubscribe: () => {}, last: null };
     this.pages.set(key, page);
     this.order.push(page);
-    page.unsubscribe = onSnapshot(
+    page.unsubscribe = listenWhenSignedIn(
       query(this.base, startAfter(cursor), limit(pageSize)),
-      { includeMetadataChanges: false },
-      (snap) => {
-        page.last = snap.docs;
-        this.apply(snap.docs, false);
+      (result) => {
+        if (!this.applyLive(result, false)) return;
+        page.last = result.docs;
       },
       (error) => {
         // Forgotten, so that building the bottom row again asks again.
@@ -99,6 +98,16 @@ export class PagedSubscriptions {
 
   openSubscriptions(): number {
     return (this.first ? 1 : 0) + this.order.length;
+  }
+
+  /**
+   * An empty result that the database has not confirmed is passed over: the list keeps its loading
+   * view (or its bottom row) until the server answers, rather than saying there are no tips.
+   */
+  private applyLive({ docs, confirmed }: LiveResult, firstPage: boolean): boolean {
+    if (docs.length === 0 && !confirmed) return false;
+    this.apply(docs, firstPage);
+    return true;
   }
 
   private apply(result: TipDoc[], firstPage: boolean): void {

@@ -20,6 +20,7 @@ beforeEach(() => {
     auth: fakeAuth(true),
     demo: true,
     signInSettled: Promise.resolve(),
+    cacheIsWhole: true,
   });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.setSystemTime(new Date(2024, 2, 5, 12, 0));

@@ -5,7 +5,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react-native'
 import { QueryConstants } from '../../constants/queries';
 import { setCloudServices } from '../../platform/cloud';
 import { concludedDoc, day, tipDoc } from '../../../test/tips';
-import { installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
+import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
 import { PagedLiveList, PagedSubscriptions, listProbe, type TipDoc } from '../paged_live_list';
 
 let offline: OfflineDb;
@@ -171,5 +171,45 @@ describe('the list view', () => {
     view.unmount();
     expect(listProbe.lists.size).toBe(0);
     expect(list.openSubscriptions()).toBe(0);
+  });
+});
+
+describe('the list and the server', () => {
+  const builder = (docs: readonly TipDoc[], i: number) => <Text>{docs[i].id}</Text>;
+  const services = (changes: { signInSettled?: Promise<void>; cacheIsWhole?: boolean }) =>
+    setCloudServices({
+      app: null,
+      db: offline.db,
+      auth: fakeAuth(),
+      demo: false,
+      signInSettled: Promise.resolve(),
+      cacheIsWhole: true,
+      ...changes,
+    });
+
+  it('listens only once the start-up sign-in has settled, so the rules never refuse the first page', async () => {
+    let settle!: () => void;
+    services({ signInSettled: new Promise<void>((resolve) => (settle = resolve)) });
+    offline.put('a', tipDoc({ date: day(1) }));
+    const pages = new PagedSubscriptions(QueryConstants.currentTipsFreeDateAscending, () => {});
+    pages.start();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(pages.state.loaded).toBe(false);
+    settle();
+    await waitFor(() => expect(pages.state.docs.map((d) => d.id)).toEqual(['a']));
+    pages.stop();
+  });
+
+  it('keeps the first-load view while the only result is an empty one from the cache, and shows cached tips', async () => {
+    services({ cacheIsWhole: false });
+    render(<PagedLiveList query={QueryConstants.currentTipsFreeDateAscending} itemBuilder={builder} />);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('No documents found')).toBeNull();
+    offline.put('a', tipDoc({ date: day(1) }));
+    expect(await screen.findByText('a')).toBeTruthy();
+    // The empty later page is not confirmed either: the bottom row stays until the server answers.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getByTestId('list-bottom')).toBeTruthy();
   });
 });

@@ -1,0 +1,239 @@
+// The path every real user takes: anonymous sign-in at the Auth emulator, listen streams to the
+// Firestore emulator under the project's own rules, and an operator writing with admin access.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { initializeApp, deleteApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDocs,
+  initializeFirestore,
+  setDoc,
+  terminate,
+} from 'firebase/firestore';
+
+import { startAuthEmulator } from './support/auth_emulator.mjs';
+import { isoDay, scrollDown, startSuite, tipDoc } from './support/app.mjs';
+import { freePort, projectId, startFirestoreEmulator } from './support/firestore_emulator.mjs';
+import { followOneTip } from './support/journey.mjs';
+
+const emulatorPath = process.env.E2E_FIRESTORE_EMULATOR;
+const skip = emulatorPath
+  ? false
+  : `skipped: ${process.env.E2E_FIRESTORE_MISSING ?? 'no Firestore emulator'}`;
+if (skip) console.log(`Online browser tests ${skip}`);
+
+const authPort = Number(process.env.E2E_ONLINE_AUTH_PORT);
+const firestorePort = Number(process.env.E2E_FIRESTORE_PORT);
+const signUps = (requests) => requests.filter((url) => url.includes('accounts:signUp')).length;
+const cardLabel = (home, p = '72.50') =>
+  `${home} versus Away FC, Test League, tip Over 2.5, probability ${p} per cent`;
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+// When a request to the server fails, the SDK's channel library asks an outside host whether the
+// network is up. It is aborted like every outside request, and allowed only while the server is down.
+const cleardot = /^https:\/\/www\.google\.com\/images\/cleardot\.gif/;
+const probe = { pattern: cleardot, active: false };
+// Stopping the server makes its open requests fail and the browser log them; that is the case
+// under test, not an error.
+const unexpected = (errors, port) =>
+  errors.filter(
+    (e) =>
+      !e.includes(`127.0.0.1:${port}`) &&
+      !e.startsWith('Failed to load resource:') &&
+      !/Could not reach Cloud Firestore backend/.test(e) &&
+      !/ https:\/\/www\.google\.com\/images\/cleardot\.gif/.test(e),
+  );
+
+describe('online: the app against the Firestore and Auth emulators', { skip }, () => {
+  let auth;
+  let server;
+  let suite;
+  let app;
+  before(async () => {
+    [auth, server] = await Promise.all([
+      startAuthEmulator(authPort),
+      startFirestoreEmulator(emulatorPath, firestorePort),
+    ]);
+    suite = await startSuite('web-online', { probe });
+  });
+  after(async () => {
+    await suite?.close();
+    await Promise.all([auth?.stop(), server?.stop()]);
+  });
+  beforeEach(() => server.clear());
+  afterEach(async () => {
+    await app?.context.close();
+    app = null;
+    probe.active = false;
+  });
+
+  it('twenty fresh first starts each show the tips, each with one sign-up, whichever completes first', async () => {
+    await server.putAll({
+      a: tipDoc({ homeTeam: 'Alpha' }),
+      b: tipDoc({ homeTeam: 'Beta', date: isoDay(1) }),
+    });
+    for (let start = 0; start < 20; start++) {
+      // Every other start holds the sign-up answer back, so the lists are ready long before it.
+      const delay = start % 2 ? 400 + 50 * start : 0;
+      app = await suite.open({
+        prepare: (page) =>
+          page.route('**/accounts:signUp*', async (route) => {
+            await sleep(delay);
+            await route.continue();
+          }),
+      });
+      await app.page.getByLabel(cardLabel('Alpha')).waitFor({ timeout: 15000 });
+      await app.page.getByLabel(cardLabel('Beta')).waitFor();
+      assert.equal(signUps(app.requests), 1, `start ${start}`);
+      assert.deepEqual(app.errors, [], `start ${start}`);
+      await app.context.close();
+    }
+    app = null;
+  });
+
+  it('a restart with the persisted user signs up nobody and shows the tips', async () => {
+    await server.put('a', tipDoc({ homeTeam: 'Alpha' }));
+    app = await suite.open();
+    await app.page.getByLabel(cardLabel('Alpha')).waitFor();
+    app.requests.length = 0;
+    await app.page.reload();
+    // The reload cuts the old page's listen requests short.
+    app.errors.length = 0;
+    await app.page.getByLabel(cardLabel('Alpha')).waitFor();
+    await sleep(300);
+    assert.equal(signUps(app.requests), 0);
+    assert.deepEqual(app.errors, []);
+  });
+
+  for (const [tipType, listButton] of [
+    ['free', 'Free Tips'],
+    ['premium', 'Premium Tips'],
+  ]) {
+    it(`the operator publishes, edits, concludes and deletes a ${tipType} tip, live`, async () => {
+      app = await suite.open();
+      await followOneTip(app.page, { tipType, listButton, put: (id, data) => server.put(id, data) });
+      // Deleted: the result card goes.
+      const result = app.page.getByLabel(
+        /^Journey United versus Road Rovers, Cup, tip Home win, final score/,
+      );
+      await app.page.getByRole('tab', { name: 'Previous tips' }).click();
+      await result.waitFor();
+      await server.remove(`journey-${tipType}`);
+      await result.waitFor({ state: 'detached' });
+      const expected =
+        /Tip document has no "year"|"probability" should be a number|Concluded tip has no tipSuccess/;
+      assert.deepEqual(
+        app.errors.filter((e) => !expected.test(e)),
+        [],
+      );
+    });
+  }
+
+  it('keeps the shown tips while the server is down, and follows it again once it is back', async () => {
+    await server.put('a', tipDoc({ homeTeam: 'Alpha' }));
+    app = await suite.open();
+    await app.page.getByLabel(cardLabel('Alpha')).waitFor();
+    probe.active = true;
+    await server.stop();
+    await sleep(12000); // longer than the SDK waits before it calls itself offline
+    assert.ok(await app.page.getByLabel(cardLabel('Alpha')).isVisible());
+    assert.equal(await app.page.getByText('No documents found').count(), 0);
+    await server.restart();
+    // The emulator keeps nothing across a restart: the operator writes the documents anew.
+    await server.putAll({ a: tipDoc({ homeTeam: 'Alpha' }), b: tipDoc({ homeTeam: 'Gamma' }) });
+    await app.page.getByLabel(cardLabel('Gamma')).waitFor({ timeout: 60000 });
+    assert.ok(await app.page.getByLabel(cardLabel('Alpha')).isVisible());
+    assert.deepEqual(unexpected(app.errors, firestorePort), []);
+  });
+
+  it('stays on the loading view while the server cannot be reached at start, then shows the tips', async () => {
+    probe.active = true;
+    await server.stop();
+    app = await suite.open();
+    await app.page.getByTestId('list-loading').waitFor();
+    await sleep(12000);
+    assert.equal(await app.page.getByText('No documents found').count(), 0);
+    assert.ok(await app.page.getByTestId('list-loading').isVisible());
+    await server.restart();
+    await server.put('a', tipDoc({ homeTeam: 'Alpha' }));
+    await app.page.getByLabel(cardLabel('Alpha')).waitFor({ timeout: 60000 });
+    assert.deepEqual(unexpected(app.errors, firestorePort), []);
+  });
+
+  it('pages 25 previous tips 10, 10 and 5 from the server, with no repeat and no gap', async () => {
+    const ids = Array.from({ length: 25 }, (_, i) => `p${String(i).padStart(2, '0')}`);
+    await server.putAll(
+      Object.fromEntries(
+        ids.map((id, i) => [
+          id,
+          tipDoc({
+            date: isoDay(-2 - i),
+            isFixtureConcluded: true,
+            homeScore: '1',
+            awayScore: '0',
+            tipSuccess: true,
+          }),
+        ]),
+      ),
+    );
+    app = await suite.open();
+    await app.page.getByRole('tab', { name: 'Previous tips' }).click();
+    const shown = () => app.page.evaluate(() => globalThis.tarvoDemo.lists().lists[0]?.ids ?? []);
+    const counts = [];
+    for (let i = 0; i < 60 && counts.at(-1) !== 25; i++) {
+      const now = (await shown()).length;
+      if (now && now !== counts.at(-1)) counts.push(now);
+      if (now) await scrollDown(app.page, 'previous-list', 2500);
+      await sleep(250);
+    }
+    assert.deepEqual(counts, [10, 20, 25]);
+    assert.deepEqual(await shown(), ids);
+  });
+});
+
+describe('online: the shipped rules', { skip }, () => {
+  let auth;
+  let server;
+  let firebase;
+  let rulesAuthPort;
+  before(async () => {
+    rulesAuthPort = await freePort();
+    [auth, server] = await Promise.all([
+      startAuthEmulator(rulesAuthPort),
+      startFirestoreEmulator(emulatorPath),
+    ]);
+    await server.put('a', tipDoc());
+    const appHandle = initializeApp({ projectId, apiKey: 'test', appId: 'test' }, 'rules');
+    const db = initializeFirestore(appHandle, {});
+    connectFirestoreEmulator(db, '127.0.0.1', server.port);
+    const clientAuth = getAuth(appHandle);
+    connectAuthEmulator(clientAuth, `http://127.0.0.1:${rulesAuthPort}`, { disableWarnings: true });
+    firebase = { app: appHandle, db, auth: clientAuth };
+  });
+  after(async () => {
+    if (firebase) {
+      await terminate(firebase.db);
+      await deleteApp(firebase.app);
+    }
+    await Promise.all([auth?.stop(), server?.stop()]);
+  });
+
+  const refused = (promise) => assert.rejects(promise, (e) => e.code === 'permission-denied');
+
+  it('refuse reading the tips before sign-in, allow it after, and refuse every write and other read', async () => {
+    const { db } = firebase;
+    await refused(getDocs(collection(db, 'ravelo')));
+    await signInAnonymously(firebase.auth);
+    const tips = await getDocs(collection(db, 'ravelo'));
+    assert.deepEqual(
+      tips.docs.map((d) => d.id),
+      ['a'],
+    );
+    await refused(setDoc(doc(db, 'ravelo', 'client'), tipDoc()));
+    await refused(getDocs(collection(db, 'users')));
+    await refused(setDoc(doc(db, 'users', 'me'), { a: 1 }));
+  });
+});
