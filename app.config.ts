@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { firebaseOptionsFromGoogleServices } = require('./google_services');
 
 const navy = '#16182e';
+const androidPackage = 'com.tarvo.tips';
 const googleServicesPath = path.join(__dirname, 'google-services.json');
 
 // The operator's Firebase configuration file; without it the app runs in demo mode.
@@ -13,7 +14,7 @@ const googleServicesPath = path.join(__dirname, 'google-services.json');
 function readFirebaseOptions() {
   if (process.env.TARVO_DEMO === '1' || !fs.existsSync(googleServicesPath)) return null;
   const text = fs.readFileSync(googleServicesPath, 'utf8');
-  return firebaseOptionsFromGoogleServices(text, 'google-services.json');
+  return firebaseOptionsFromGoogleServices(text, 'google-services.json', androidPackage);
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -28,7 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: navy,
     icon: './assets/icon.png',
     android: {
-      package: 'com.tarvo.tips',
+      package: androidPackage,
       versionCode: 1,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: navy },
       playStoreUrl: 'https://play.google.com/store/apps/details?id=com.tarvo.tips',
@@ -43,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-web-browser',
       ['./plugins/with_android_queries', { schemes: ['mailto', 'https'] }],
+      './plugins/with_left_to_right',
     ],
     extra: firebase ? { firebase } : {},
   };

@@ -9,8 +9,14 @@ function field(obj, key, where, file) {
   return value;
 }
 
-/** @returns {{projectId: string, messagingSenderId: string, storageBucket?: string, appId: string, apiKey: string}} */
-function firebaseOptionsFromGoogleServices(text, file) {
+const packageOf = (client) => client?.client_info?.android_client_info?.package_name;
+
+/**
+ * A Firebase project may list several Android apps: the options are those of the client whose
+ * package is this app's.
+ * @returns {{projectId: string, messagingSenderId: string, storageBucket?: string, appId: string, apiKey: string}}
+ */
+function firebaseOptionsFromGoogleServices(text, file, packageName) {
   let json;
   try {
     json = JSON.parse(text);
@@ -21,16 +27,24 @@ function firebaseOptionsFromGoogleServices(text, file) {
   const clients = field(json, 'client', '', file);
   if (!Array.isArray(clients) || clients.length === 0)
     throw new Error(`${file} is malformed: client is missing`);
-  const client = clients[0];
-  const clientInfo = field(client, 'client_info', 'client[0].', file);
-  const apiKeys = field(client, 'api_key', 'client[0].', file);
+  const at = clients.findIndex((c) => packageOf(c) === packageName);
+  if (at < 0) {
+    const found = clients.map(packageOf).filter((p) => typeof p === 'string');
+    throw new Error(
+      `${file} has no Android client for the package ${packageName}; it lists ${found.length ? found.join(', ') : 'no package'}`,
+    );
+  }
+  const client = clients[at];
+  const where = `client[${at}].`;
+  const clientInfo = field(client, 'client_info', where, file);
+  const apiKeys = field(client, 'api_key', where, file);
   const apiKey = Array.isArray(apiKeys) ? apiKeys[0] : undefined;
   return {
     projectId: String(field(info, 'project_id', 'project_info.', file)),
     messagingSenderId: String(field(info, 'project_number', 'project_info.', file)),
     ...(typeof info.storage_bucket === 'string' ? { storageBucket: info.storage_bucket } : {}),
-    appId: String(field(clientInfo, 'mobilesdk_app_id', 'client[0].client_info.', file)),
-    apiKey: String(field(apiKey, 'current_key', 'client[0].api_key[0].', file)),
+    appId: String(field(clientInfo, 'mobilesdk_app_id', `${where}client_info.`, file)),
+    apiKey: String(field(apiKey, 'current_key', `${where}api_key[0].`, file)),
   };
 }
 

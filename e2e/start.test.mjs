@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { demoReady, startSuite } from './support/app.mjs';
+import { demoReady, put, startSuite, tipDoc } from './support/app.mjs';
+import { phone } from './support/browser.mjs';
 
 describe('start-up in demo mode', () => {
   let suite;
@@ -33,6 +34,45 @@ describe('start-up in demo mode', () => {
       logs.find((l) => l.startsWith('Anonymous sign-in failed')),
       /EXPO_PUBLIC_AUTH_EMULATOR_HOST/,
     );
+    await context.close();
+  });
+
+  it('keeps its left-to-right layout on a right-to-left phone', async () => {
+    const context = await suite.browser.newContext({ ...phone, locale: 'ar-EG' });
+    const { page, errors } = await suite.open({
+      context,
+      empty: true,
+      init: () => {
+        document.documentElement.dir = 'rtl';
+      },
+    });
+    await demoReady(page);
+    await put(page, 'rtl', tipDoc({ homeTeam: 'Left Side', awayTeam: 'Right Side' }));
+    await page.getByText('Right Side').waitFor();
+    const x = async (locator) => (await locator.boundingBox()).x;
+    const inOrder = async (locators) => {
+      const xs = [];
+      for (const l of locators) xs.push(await x(l));
+      assert.deepEqual(
+        xs,
+        [...xs].sort((a, b) => a - b),
+        `left to right: ${xs}`,
+      );
+      return xs;
+    };
+    await inOrder([page.getByText('Left Side'), page.getByText('Vs'), page.getByText('Right Side')]);
+    const [free] = await inOrder([
+      page.getByRole('button', { name: 'Free Tips' }),
+      page.getByRole('button', { name: 'Premium Tips' }),
+    ]);
+    assert.ok(free < 207, 'Free Tips on the left half');
+    const [tips] = await inOrder(
+      ['Tips', 'Previous tips', 'Account'].map((name) => page.getByRole('tab', { name, exact: true })),
+    );
+    assert.ok(tips < 138, 'the Tips tab first from the left');
+    const circle = await page.getByTestId('tab-circle').boundingBox();
+    assert.ok(circle.x < 138, 'the selection circle over the Tips tab');
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

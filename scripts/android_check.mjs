@@ -8,8 +8,23 @@ import { join } from 'node:path';
 const env = { ...process.env, TARVO_DEMO: '1', EXPO_OFFLINE: '1', CI: '1' };
 const run = (args, cwd) => execFileSync('npx', args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
 
-run(['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+run(['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--dump-assetmap']);
 console.log('Android bundle exported to dist-android/');
+
+// The result marks are drawn at 1x, 2x and 3x, and Android picks the one for the screen's density.
+const pngWidth = (file) => readFileSync(file).readUInt32BE(16);
+const assetMap = Object.values(JSON.parse(readFileSync('dist-android/assetmap.json', 'utf8')));
+for (const mark of ['tick_box', 'cross_box']) {
+  const entry = assetMap.find((a) => a.name === mark && a.type === 'png');
+  const scales = entry?.scales?.join(',');
+  if (scales !== '1,2,3') throw new Error(`Android bundle: ${mark} ships at scales ${scales}, not 1,2,3`);
+  entry.files.forEach((file, i) => {
+    const width = pngWidth(file);
+    if (width !== entry.width * entry.scales[i])
+      throw new Error(`Android bundle: ${file} is ${width} px wide, not ${entry.width * entry.scales[i]}`);
+  });
+}
+console.log('Android bundle has the result marks at 1x, 2x and 3x');
 
 const work = mkdtempSync(join(tmpdir(), 'tarvo-prebuild-'));
 try {
@@ -29,7 +44,7 @@ try {
   // The SDK's bare template, packed from the installed copy: prebuild cannot download it here.
   const template = execFileSync(
     'npm',
-    ['pack', join(process.cwd(), 'node_modules/expo-template-bare-minimum'), '--pack-destination', work],
+    ['pack', '--silent', join(process.cwd(), 'node_modules/expo-template-bare-minimum'), '--pack-destination', work],
     { encoding: 'utf8' },
   )
     .trim()
@@ -53,7 +68,8 @@ try {
     'no mailto intent query',
   );
   expect(/<queries>[\s\S]*android:scheme="https"[\s\S]*<\/queries>/.test(manifest), 'no https intent query');
-  console.log('Android manifest has the package and the mailto and https queries');
+  expect(/<application[^>]*android:supportsRtl="false"/.test(manifest), 'supportsRtl is not false');
+  console.log('Android manifest has the package, the mailto and https queries, and left to right only');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

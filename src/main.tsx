@@ -10,6 +10,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { initCloudServices } from './platform/cloud';
 import { startDemo } from './platform/demo';
+import { forceLeftToRight } from './platform/layout_direction';
 import { navigationRef } from './platform/navigation';
 import { MainPage } from './views/screens/main_page';
 import { TermsScreen } from './views/screens/terms_and_conditions_screen';
@@ -96,6 +97,7 @@ function describeLists() {
 
 /** Binds the UI, initialises the cloud services, then starts the root view. */
 export async function main(): Promise<void> {
+  forceLeftToRight();
   registerRootComponent(Root);
   try {
     const services = await initCloudServices();

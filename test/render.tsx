@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,4 +22,16 @@ export function renderWithApp(ui: React.ReactElement, size = { width: 414, heigh
 /** A stand-in for a query's document snapshot. */
 export function fakeDoc(id: string, data: Record<string, unknown>) {
   return { id, data: () => data, get: (k: string) => data[k] } as never;
+}
+
+type Node = ReturnType<typeof screen.UNSAFE_root.findAll>[number];
+
+// A span nested in a text takes its parent's setting.
+const nested = (n: Node): boolean => Boolean(n.parent && (n.parent.type === 'Text' || nested(n.parent)));
+
+/** The texts on screen that the phone's font-size setting would scale: there should be none. */
+export function scaledTexts(): unknown[] {
+  return screen.UNSAFE_root.findAll(
+    (n: Node) => n.type === 'Text' && n.props.allowFontScaling !== false && !nested(n),
+  ).map((n: Node) => n.props.children);
 }

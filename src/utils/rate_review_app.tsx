@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog, TouchableRipple, useTheme } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { ratingKeyPrefix, storeAppId } from '../constants/app_constants';
@@ -49,6 +49,33 @@ function DialogTitle({ align }: { align: 'left' | 'center' }) {
   );
 }
 
+/**
+ * A classic Material text button. Paper's own passes no allowFontScaling to its label, and its
+ * maxFontSizeMultiplier stops only larger system text, not smaller.
+ */
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      borderless
+      style={{ minWidth: 64, borderRadius: 4, marginLeft: 8 }}
+    >
+      <AppText
+        size={14}
+        weight={600}
+        color={colors.primary}
+        align="center"
+        style={{ letterSpacing: 1, marginHorizontal: 8, marginVertical: 9, lineHeight: 18 }}
+      >
+        {label}
+      </AppText>
+    </TouchableRipple>
+  );
+}
+
 function RateDialog({
   onButton,
   onDismiss,
@@ -66,9 +93,7 @@ function RateDialog({
       </Dialog.ScrollArea>
       <Dialog.Actions style={{ flexWrap: 'wrap' }}>
         {buttons.map((b) => (
-          <Button key={b.result} onPress={() => onButton(b)} maxFontSizeMultiplier={1}>
-            {b.label}
-          </Button>
+          <DialogButton key={b.result} label={b.label} onPress={() => onButton(b)} />
         ))}
       </Dialog.Actions>
     </Dialog>
@@ -116,9 +141,7 @@ function StarDialog({ onOk, onDismiss }: { onOk: (rating: number) => void; onDis
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button onPress={() => onOk(rating)} maxFontSizeMultiplier={1}>
-          OK
-        </Button>
+        <DialogButton label="OK" onPress={() => onOk(rating)} />
       </Dialog.Actions>
     </Dialog>
   );

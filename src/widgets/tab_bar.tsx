@@ -27,6 +27,17 @@ const moveMs = 300;
 const iconFadeMs = 60;
 const useNativeDriver = Platform.OS !== 'web';
 
+/**
+ * An eased interpolation as points on the curve: the native driver runs piecewise-linear
+ * interpolations but drops an `easing` on them, so the curve is sampled finely instead.
+ */
+export function sampledCurve(easing: (t: number) => number, to: number, points = 24) {
+  const inputRange = Array.from({ length: points + 1 }, (_, i) => i / points);
+  return { inputRange, outputRange: inputRange.map((t) => easing(t) * to) };
+}
+
+const iconRise = sampledCurve(Easing.in(Easing.ease), -barHeight);
+
 function TabSlot({ spec, selected, onPress }: { spec: TabSpec; selected: boolean; onPress: () => void }) {
   // 1 while this tab is the selected one: its icon has risen away and its title is in view.
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -38,11 +49,7 @@ function TabSlot({ spec, selected, onPress }: { spec: TabSpec; selected: boolean
       useNativeDriver,
     }).start();
   }, [selected, progress]);
-  const iconShift = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, -barHeight],
-    easing: Easing.in(Easing.ease),
-  });
+  const iconShift = progress.interpolate(iconRise);
   const titleShift = progress.interpolate({ inputRange: [0, 1], outputRange: [barHeight, 0] });
   return (
     <Pressable

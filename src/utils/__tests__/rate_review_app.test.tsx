@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as StoreReview from 'expo-store-review';
 import { act, configure, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../../test/render';
+import { renderWithApp, scaledTexts } from '../../../test/render';
 import { useDialogHost } from '../dialog_host';
 import { RateReviewMyApp } from '../rate_review_app';
 
@@ -46,6 +46,14 @@ beforeEach(async () => {
 });
 
 describe('the rating dialogs', () => {
+  it('set every text at the fixed scale, whatever the system font size', async () => {
+    await seed(9, Date.now() - day);
+    renderWithApp(<Host />);
+    await screen.findByText('OK');
+    expect(screen.getAllByText(/RATE IT NOW|REMIND ME LATER|NO, THANKS|OK/)).toHaveLength(4);
+    expect(scaledTexts()).toEqual([]);
+  });
+
   it('open with the star dialog on top; "OK" untouched logs 5 stars and sets the flag, the rate dialog stays and acts', async () => {
     await seed(9, Date.now() - day);
     const { user } = renderWithApp(<Host />);

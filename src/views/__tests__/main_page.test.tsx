@@ -8,7 +8,8 @@ import { TipsController } from '../../controllers/tips_controller';
 import { UserDataController } from '../../controllers/user_data_controller';
 import { setCloudServices } from '../../platform/cloud';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
-import { renderWithApp } from '../../../test/render';
+import { renderWithApp, scaledTexts } from '../../../test/render';
+import { concludedDoc, day, tipDoc } from '../../../test/tips';
 import { RateReviewMyApp } from '../../utils/rate_review_app';
 import { MainPage, resetMainPageRun } from '../screens/main_page';
 
@@ -76,6 +77,7 @@ describe('the main page', () => {
       auth: (auth = fakeAuth(true)),
       demo: true,
       signInSettled: Promise.resolve(),
+      cacheIsWhole: true,
     });
     renderWithApp(<MainPage />);
     expect(auth.signIns).toBe(0);
@@ -98,6 +100,20 @@ describe('the main page', () => {
     expect(screen.getByText('Review Tarvo Tips')).toBeTruthy();
     expect(controller.selectedIndex).toBe(2);
     expect(find(MainController)).toBe(controller);
+  });
+
+  it('sets every text of every tab at the fixed scale, whatever the system font size', async () => {
+    jest.spyOn(RateReviewMyApp.prototype, 'initFunction').mockImplementation(() => {});
+    offline.putAll({ free: tipDoc({ date: day(1) }), done: concludedDoc({ date: day(0) }) });
+    const { user } = renderWithApp(<MainPage />);
+    await screen.findByText('Arsenal');
+    expect(scaledTexts()).toEqual([]);
+    await user.press(screen.getByRole('tab', { name: 'Previous tips' }));
+    await screen.findByText('2');
+    expect(scaledTexts()).toEqual([]);
+    await user.press(screen.getByRole('tab', { name: 'Account' }));
+    await screen.findByText('Review Tarvo Tips');
+    expect(scaledTexts()).toEqual([]);
   });
 
   it('starts the rating prompts once per run, however often the page is built', async () => {
