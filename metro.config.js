@@ -23,6 +23,6 @@ function buildInputs() {
 config.cacheVersion = `tarvo-${buildInputs()}`;
 // The default store's kind, in a folder of this checkout's own instead of the shared system temp folder.
 const Store = config.cacheStores[0].constructor;
-config.cacheStores = [new Store({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+config.cacheStores = [new Store({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 
 module.exports = config;

@@ -139,6 +139,42 @@ describe('the tip lists on an empty demo', () => {
     await page.getByLabel(/Mover versus Away FC, .*final score 2 to 1, tip won/).waitFor();
   });
 
+  it('loads every page for a user who scrolls to the end, however tall one item is', async () => {
+    const { page } = app;
+    const long = 'Long Name '.repeat(200); // about 6,000 px tall on the phone
+    await putAll(
+      page,
+      Object.fromEntries(
+        Array.from({ length: 25 }, (_, i) => [
+          `p${pad(i)}`,
+          tipDoc({
+            date: isoDay(-2 - i),
+            isFixtureConcluded: true,
+            homeScore: '1',
+            awayScore: '0',
+            tipSuccess: true,
+            ...(i === 3 ? { homeTeam: long, leagueName: long } : {}),
+          }),
+        ]),
+      ),
+    );
+    await page.getByRole('tab', { name: 'Previous tips' }).click();
+    await waitForList(page, (l) => l.ids.length === 10, 'the first page');
+    const atEnd = () =>
+      page
+        .getByTestId('previous-list')
+        .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    // The user scrolls down to the end each time and then waits, touching nothing.
+    for (let attempt = 0; attempt < 8; attempt++) {
+      const [{ ids, ended }] = await lists(page);
+      if (ended) break;
+      while (!(await atEnd())) await scrollDown(page, 'previous-list', 300);
+      await waitForList(page, (l) => l.ended || l.ids.length > ids.length, `a page after ${ids.length} tips`);
+    }
+    const [list] = await lists(page);
+    assert.equal(list.ids.length, 25);
+  });
+
   it('switching Free/Premium and back, or leaving a tab, loads the lists again from their first page', async () => {
     const { page } = app;
     await putAll(

@@ -9,14 +9,16 @@ import { appTheme } from '../src/utils/theme';
 /** Renders inside the app's providers, on a view of the given size (the design frame by default). */
 export function renderWithApp(ui: React.ReactElement, size = { width: 414, height: 896 }) {
   const user = userEvent.setup();
-  const view = render(
+  const wrap = (node: React.ReactElement) => (
     <SafeAreaProvider>
       <FixedScale width={size.width} height={size.height}>
-        <PaperProvider theme={appTheme}>{ui}</PaperProvider>
+        <PaperProvider theme={appTheme}>{node}</PaperProvider>
       </FixedScale>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return { ...view, user };
+  const view = render(wrap(ui));
+  // A rebuild keeps the providers, as the app's own rebuilds do.
+  return { ...view, rerender: (node: React.ReactElement) => view.rerender(wrap(node)), user };
 }
 
 /** A stand-in for a query's document snapshot. */

@@ -6,7 +6,9 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
-
-// Every date-header test writes a line to the log; tests that care read the spy.
-jest.spyOn(console, 'log').mockImplementation(() => {});
+// The fonts count as loaded, so no icon or page waits for them in a test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+  isLoaded: () => true,
+}));

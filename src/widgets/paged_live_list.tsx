@@ -244,6 +244,10 @@ export function PagedLiveList({ query: base, itemBuilder, testID }: PagedLiveLis
           </ItemBoundary>
         )
       }
+      // The list's own end test, from the scroll offset and the content's length, asks too: it holds
+      // whatever the items' heights, where the bottom row's build waits on cell measurements.
+      onEndReached={() => subs.requestNextPage()}
+      onEndReachedThreshold={0.1}
       alwaysBounceVertical
       overScrollMode="always"
       initialNumToRender={pageSize}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { HelperController } from '../../controllers/helper_controller';
 import { MainController } from '../../controllers/main_page_controller';
@@ -49,6 +49,8 @@ afterEach(async () => {
   setCloudServices(null);
 });
 
+// The free list's first result arrives after the test's own steps; it is waited for, not left behind.
+const listSettled = () => screen.findByText('No documents found');
 const appBarTitle = () => screen.getByTestId('app-bar-title').props.children;
 
 describe('the main page', () => {
@@ -67,7 +69,7 @@ describe('the main page', () => {
     ]);
     expect(inits).toEqual(['HelperController', 'UserDataController', 'TipsController', 'MainController']);
     expect(auth.signIns).toBe(1);
-    await act(async () => {});
+    await listSettled();
   });
 
   it('makes no sign-in request when a user is signed in already', async () => {
@@ -81,7 +83,7 @@ describe('the main page', () => {
     });
     renderWithApp(<MainPage />);
     expect(auth.signIns).toBe(0);
-    await act(async () => {});
+    await listSettled();
   });
 
   it('titles each tab, shows its page, and keeps the controllers across switches', async () => {
@@ -121,6 +123,6 @@ describe('the main page', () => {
     const first = renderWithApp(<MainPage />);
     first.rerender(<MainPage />);
     expect(start).toHaveBeenCalledTimes(1);
-    await act(async () => {});
+    await listSettled();
   });
 });

@@ -146,7 +146,8 @@ describe('the list view', () => {
 
   it('replaces a failing item by a placeholder and builds the others', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports the error it caught, too.
+    const reactLog = jest.spyOn(console, 'error').mockImplementation(() => {});
     offline.putAll({
       a: tipDoc({ date: day(1) }),
       b: tipDoc({ date: day(2), homeTeam: 'boom' }),
@@ -157,6 +158,9 @@ describe('the list view', () => {
     expect(screen.getByText('a')).toBeTruthy();
     expect(screen.getAllByTestId('item-error')).toHaveLength(1);
     expect(warn).toHaveBeenCalledWith('List item 1 could not be built:', 'cannot build');
+    expect(reactLog.mock.calls.flat().some((a) => a instanceof Error && a.message === 'cannot build')).toBe(
+      true,
+    );
   });
 
   it('shows the bottom row until the empty second page, then cancels everything on unmount', async () => {
