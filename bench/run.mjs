@@ -7,9 +7,15 @@ import { gzipSync } from 'node:zlib';
 
 import { transformSync } from '@babel/core';
 
-import { scrollDown } from '../e2e/support/app.mjs';
+import { blockOutside, scrollDown, tipDoc } from '../e2e/support/app.mjs';
+import { startAuthEmulator } from '../e2e/support/auth_emulator.mjs';
 import { launch, phone } from '../e2e/support/browser.mjs';
 import { exportWeb } from '../e2e/support/export.mjs';
+import {
+  findFirestoreEmulator,
+  freePort,
+  startFirestoreEmulator,
+} from '../e2e/support/firestore_emulator.mjs';
 import { serve } from '../e2e/support/server.mjs';
 
 const out = resolve('bench/out');
@@ -100,6 +106,14 @@ for (const [round, loaded] of [
 // 3. The browser figures.
 const server = await serve(web);
 const browser = await launch();
+// Every page of the benchmark may reach 127.0.0.1 only; anything else is aborted and fails the run.
+const outside = [];
+async function newPage() {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await blockOutside(page, (url) => outside.push(url));
+  return { context, page };
+}
 const firstCard = () => {
   new MutationObserver((_, observer) => {
     if (document.querySelector('[aria-label*=" versus "]')) {
@@ -108,18 +122,22 @@ const firstCard = () => {
     }
   }).observe(document, { childList: true, subtree: true });
 };
+// The paint entry may come after the first card: it is waited for, not read as missing.
+const firstPaint = async (page) => {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 30000,
+  });
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+};
 const starts = [];
 const paints = [];
 for (let i = 0; i < 5; i++) {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
+  const { context, page } = await newPage();
   await page.addInitScript(firstCard);
   await page.goto(server.url);
   await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
   starts.push(await page.evaluate(() => window.__firstCard));
-  paints.push(
-    await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
-  );
+  paints.push(await firstPaint(page));
   await context.close();
 }
 row(
@@ -129,8 +147,7 @@ row(
 );
 
 async function emptyDemo() {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
+  const { context, page } = await newPage();
   await page.goto(`${server.url}/?demo=empty`);
   await page.waitForFunction(() => Boolean(globalThis.tarvoDemo));
   return { context, page };
@@ -259,8 +276,75 @@ async function scrollUntil(page, done) {
   await context.close();
 }
 
+// 4. Online, against the emulators: the first card and an operator's write reaching the screen.
+const firestore = findFirestoreEmulator();
+if (firestore.missing) {
+  row('online: first tip card after navigation', 'skipped', firestore.missing);
+} else {
+  const [authPort, firestorePort] = [await freePort(), await freePort()];
+  const online = exportWeb(join(out, 'web-online'), {
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${firestorePort}`,
+  });
+  const [auth, db] = await Promise.all([
+    startAuthEmulator(authPort),
+    startFirestoreEmulator(firestore.path, firestorePort),
+  ]);
+  const onlineServer = await serve(online);
+  try {
+    await db.putAll({ a: tipDoc({ homeTeam: 'Online A' }), b: tipDoc({ homeTeam: 'Online B' }) });
+    const cards = [];
+    const onlinePaints = [];
+    for (let i = 0; i < 5; i++) {
+      const { context, page } = await newPage();
+      await page.addInitScript(firstCard);
+      await page.goto(onlineServer.url);
+      await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
+      cards.push(await page.evaluate(() => window.__firstCard));
+      onlinePaints.push(await firstPaint(page));
+      await context.close();
+    }
+    row(
+      'online: first tip card after navigation (median of 5)',
+      ms(median(cards)),
+      `first contentful paint ${ms(median(onlinePaints))}; a fresh sign-in each`,
+    );
+    const { context, page } = await newPage();
+    await page.goto(onlineServer.url);
+    await page.getByText('Online A').waitFor();
+    const writes = [];
+    for (let i = 0; i < 5; i++) {
+      const name = `Written ${i}`;
+      const t0 = await page.evaluate((n) => {
+        window.__written = undefined;
+        new MutationObserver((_, o) => {
+          if (document.body.innerText.includes(n)) {
+            window.__written = performance.now();
+            o.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+        return performance.now();
+      }, name);
+      await db.put(`w${i}`, tipDoc({ homeTeam: name }));
+      await page.waitForFunction(() => window.__written !== undefined, null, { timeout: 30000 });
+      writes.push((await page.evaluate(() => window.__written)) - t0);
+    }
+    row(
+      'online: operator write to card on screen (median of 5)',
+      ms(median(writes)),
+      'REST write, listen stream, redraw',
+    );
+    await context.close();
+  } finally {
+    await onlineServer.close();
+    await Promise.all([auth.stop(), db.stop()]);
+  }
+}
+
 await browser.close();
 await server.close();
+if (outside.length)
+  throw new Error(`The benchmark's pages asked for hosts beyond 127.0.0.1: ${outside.join(', ')}`);
 
 const width = Math.max(...rows.map((r) => r.figure.length));
 const valueWidth = Math.max(...rows.map((r) => r.value.length));

@@ -44,7 +44,13 @@ try {
   // The SDK's bare template, packed from the installed copy: prebuild cannot download it here.
   const template = execFileSync(
     'npm',
-    ['pack', '--silent', join(process.cwd(), 'node_modules/expo-template-bare-minimum'), '--pack-destination', work],
+    [
+      'pack',
+      '--silent',
+      join(process.cwd(), 'node_modules/expo-template-bare-minimum'),
+      '--pack-destination',
+      work,
+    ],
     { encoding: 'utf8' },
   )
     .trim()

@@ -9,6 +9,17 @@ const out = process.env.E2E_OUT ?? 'e2e/out';
 
 const local = /^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/;
 
+/** Aborts every request of the page that is not to 127.0.0.1, telling `onOutside` of each. */
+export function blockOutside(page, onOutside) {
+  return page.route(
+    (url) => !local.test(url.href),
+    (route) => {
+      onOutside(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+}
+
 /**
  * One browser and one static server for a test file. A request anywhere but 127.0.0.1 is aborted,
  * counted as an error of its page, and fails the suite when it closes. `probe` names the one
@@ -36,17 +47,11 @@ export async function startSuite(build = 'web', { probe } = {}) {
       });
       page.on('request', (r) => requests.push(r.url()));
       page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()} ${r.failure()?.errorText}`));
-      await page.route(
-        (url) => !local.test(url.href),
-        (route) => {
-          const url = route.request().url();
-          if (!probe?.active || !probe.pattern.test(url)) {
-            outside.push(url);
-            errors.push(`request outside 127.0.0.1: ${url}`);
-          }
-          return route.abort('blockedbyclient');
-        },
-      );
+      await blockOutside(page, (url) => {
+        if (probe?.active && probe.pattern.test(url)) return;
+        outside.push(url);
+        errors.push(`request outside 127.0.0.1: ${url}`);
+      });
       if (init) await page.addInitScript(init);
       if (prepare) await prepare(page);
       await page.goto(empty ? `${server.url}/?demo=empty` : server.url);
