@@ -1,15 +1,10 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-
 import { eulaUrl, privacyPolicyUrl } from '../constants/app_constants';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { openInAppBrowser } from '../platform/launcher';
+import { definedDate, opensDateGroup, type DateEntry } from './date_labels';
 import { Controller } from './registry';
 
-const dayMs = 24 * 60 * 60 * 1000;
-const placeholder = '--';
-
-type Entry = string | null;
+type Entry = DateEntry;
 
 /** Date headers and labels for every list, and the two legal-page launchers. */
 export class HelperController extends Controller {
@@ -20,14 +15,7 @@ export class HelperController extends Controller {
 
   /** "Today", "Yesterday", "Tomorrow" (24 hours either side of now), or e.g. "Mar 05, 2024". */
   getDefinedDate(date: string | undefined): string {
-    const day = (ms: number) => format(new Date(ms), 'yyyy-MM-dd');
-    const now = Date.now();
-    if (date === day(now)) return 'Today';
-    if (date === day(now - dayMs)) return 'Yesterday';
-    if (date === day(now + dayMs)) return 'Tomorrow';
-    const parsed = date === undefined ? null : parseISO(date);
-    if (!parsed || !isValid(parsed)) throw new Error(`Tip date cannot be labelled: ${String(date)}`);
-    return format(parsed, 'MMM dd, yyyy', { locale: enUS });
+    return definedDate(date);
   }
 
   /** Whether the free list's item at index opens a new date group. */
@@ -51,9 +39,7 @@ export class HelperController extends Controller {
 
 function opensGroup(memory: Entry[], date: Entry, index: number): boolean {
   console.log(`--${date ?? 'null'}--`);
-  while (memory.length <= index) memory.push(placeholder);
-  memory[index] = date;
-  return memory.indexOf(date) === index;
+  return opensDateGroup(memory, date, index);
 }
 
 /** Opens a web-page setting in an in-app browser tab; a setting that is no URL only logs. */

@@ -65,9 +65,8 @@ export function scoreCard(
   homeScore: string,
   awayScore: string,
   tip: string,
-  tipSuccess: boolean | undefined,
+  tipSuccess: boolean,
 ) {
-  if (typeof tipSuccess !== 'boolean') throw new Error('Concluded tip has no tipSuccess');
   return (
     <ScoreCard
       awayTeam={awayTeam}

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { QueryConstants } from '../../constants/queries';
 import { HelperController } from '../../controllers/helper_controller';
 import { put } from '../../controllers/registry';
-import { displayText, fromDocSnapshot } from '../../models/tip_data_model';
+import { displayText, fromDocSnapshot, tipResult } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
 import { PagedLiveList, type TipDoc } from '../../widgets/paged_live_list';
@@ -45,7 +45,7 @@ export class PreviousTipsScreen {
           displayText(tip.homeScore),
           displayText(tip.awayScore),
           displayText(tip.tip),
-          tip.tipSuccess,
+          tipResult(tip.tipSuccess),
         )}
       </ItemPanel>
     );

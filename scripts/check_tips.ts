@@ -1,0 +1,149 @@
+// npm run check-tips [-- --file tips.json | --demo] [--json]
+// Reads every document of `ravelo` and says which will not show as a card in the app, and why.
+// Exit status: 0 every document shows as a card in a list, 1 some do not, 2 the source could not be read.
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getAuth, signInAnonymously } from 'firebase/auth';
+import {
+  collection,
+  connectFirestoreEmulator,
+  disableNetwork,
+  doc,
+  initializeFirestore,
+  memoryLocalCache,
+  terminate,
+  Timestamp,
+  writeBatch,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { checkTips, formatReport, readSource, type TipSource } from '../src/checker/tip_checker';
+import { tipCollection } from '../src/constants/tip_queries';
+import { sampleTips } from '../src/platform/sample_tips';
+
+const usage = 'usage: npm run check-tips [-- --file tips.json | --demo] [--json]';
+
+class SourceError extends Error {}
+
+/**
+ * A file's values are JSON, plus two marks for what JSON cannot say: {"$timestamp": "2026-12-20T18:00:00Z"}
+ * for a Firestore timestamp and {"$integer": 75} for an integer-typed number (the app reads 75 and
+ * 75.0 alike; the mark is there so that a file can say what a tool stored).
+ */
+export function fromFileValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(fromFileValue);
+  if (value && typeof value === 'object') {
+    const entries = Object.entries(value);
+    if (entries.length === 1 && entries[0][0] === '$timestamp') {
+      const date = new Date(String(entries[0][1]));
+      if (Number.isNaN(date.getTime()))
+        throw new SourceError(`not a timestamp: ${JSON.stringify(entries[0][1])}`);
+      return Timestamp.fromDate(date);
+    }
+    if (entries.length === 1 && entries[0][0] === '$integer') {
+      const n = entries[0][1];
+      if (!Number.isInteger(n)) throw new SourceError(`not an integer: ${JSON.stringify(n)}`);
+      return n;
+    }
+    return Object.fromEntries(entries.map(([k, v]) => [k, fromFileValue(v)]));
+  }
+  return value;
+}
+
+function readFile(path: string): Record<string, DocumentData> {
+  if (!existsSync(path)) throw new SourceError(`${path} does not exist`);
+  let json: unknown;
+  try {
+    json = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    throw new SourceError(`${path} is not JSON: ${(error as Error).message}`);
+  }
+  if (!json || typeof json !== 'object' || Array.isArray(json))
+    throw new SourceError(`${path} should hold an object of document id to document`);
+  return Object.fromEntries(
+    Object.entries(json).map(([id, data]) => {
+      if (!data || typeof data !== 'object' || Array.isArray(data))
+        throw new SourceError(`${path}: document ${id} is not an object`);
+      return [id, fromFileValue(data) as DocumentData];
+    }),
+  );
+}
+
+/** The documents in a Firestore of this process alone, network off: the real SDK runs the queries. */
+async function localSource(
+  docs: Record<string, DocumentData>,
+): Promise<{ db: Firestore; source: TipSource; app: FirebaseApp }> {
+  const app = initializeApp({ projectId: 'demo-tarvo-tips', apiKey: 'local', appId: 'local' }, 'tip-checker');
+  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+  connectFirestoreEmulator(db, '127.0.0.1', 9); // a closed port behind the disabled network
+  await disableNetwork(db);
+  const batch = writeBatch(db);
+  for (const [id, data] of Object.entries(docs)) batch.set(doc(db, tipCollection, id), data);
+  void batch.commit().catch(() => {}); // settles only on a server's acknowledgement: never awaited
+  return { db, app, source: await readSource(db, collection(db, tipCollection), true) };
+}
+
+/** The operator's project, read as the app reads it: signed in anonymously, from the server. */
+async function projectSource(): Promise<{ db: Firestore; source: TipSource; app: FirebaseApp }> {
+  const file = join(process.cwd(), 'google-services.json');
+  if (!existsSync(file))
+    throw new SourceError('no google-services.json at the project root (or use --file or --demo)');
+  const require = createRequire(import.meta.url);
+  const { firebaseOptionsFromGoogleServices } = require('../google_services.js');
+  let options;
+  try {
+    options = firebaseOptionsFromGoogleServices(
+      readFileSync(file, 'utf8'),
+      'google-services.json',
+      'com.tarvo.tips',
+    );
+  } catch (error) {
+    throw new SourceError((error as Error).message);
+  }
+  const app = initializeApp(options, 'tip-checker');
+  const db = initializeFirestore(app, {});
+  try {
+    await signInAnonymously(getAuth(app));
+    return { db, app, source: await readSource(db, collection(db, tipCollection), false) };
+  } catch (error) {
+    await deleteApp(app);
+    throw new SourceError(`the project ${options.projectId} could not be read: ${(error as Error).message}`);
+  }
+}
+
+async function main(args: string[]): Promise<number> {
+  const json = args.includes('--json');
+  const fileAt = args.indexOf('--file');
+  const unknown = args.filter((a, i) => !['--json', '--demo', '--file'].includes(a) && i !== fileAt + 1);
+  if (unknown.length || (fileAt >= 0 && !args[fileAt + 1])) {
+    console.error(usage);
+    return 2;
+  }
+  let opened;
+  try {
+    if (fileAt >= 0) opened = await localSource(readFile(args[fileAt + 1]));
+    else if (args.includes('--demo')) opened = await localSource(sampleTips(new Date()));
+    else opened = await projectSource();
+  } catch (error) {
+    if (!(error instanceof SourceError)) throw error;
+    console.error(`The tips could not be read: ${error.message}`);
+    return 2;
+  }
+  const report = checkTips(opened.db, opened.source);
+  console.log(json ? JSON.stringify(report, null, 2) : formatReport(report));
+  await terminate(opened.db);
+  await deleteApp(opened.app);
+  return report.findings.length ? 1 : 0;
+}
+
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`The tips could not be checked: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(2);
+  },
+);

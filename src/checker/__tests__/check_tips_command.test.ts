@@ -1,0 +1,67 @@
+import { spawnSync } from 'child_process';
+import { mkdtempSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+const root = join(__dirname, '../../..');
+
+function checkTips(args: string[], cwd = root) {
+  const run = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'scripts/check_tips.ts'), ...args], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, TZ: 'UTC' },
+  });
+  return { status: run.status, out: run.stdout, err: run.stderr };
+}
+
+describe('npm run check-tips', () => {
+  it('prints the findings of a file as JSON and exits 1', () => {
+    const { status, out } = checkTips(['--file', 'test/fixtures/mistakes.json', '--json']);
+    expect(status).toBe(1);
+    const report = JSON.parse(out);
+    expect(report).toMatchObject({
+      read: 6,
+      cards: { free: 1, premium: 0, previous: 0 },
+      placeholders: 3,
+      inNoList: 2,
+    });
+    expect(
+      report.findings.map((f: { id: string; list: string | null; reasons: { field: string }[] }) => [
+        f.id,
+        f.list,
+        f.reasons.map((r) => r.field),
+      ]),
+    ).toEqual([
+      ['capital-type', null, ['tipType']],
+      ['no-result', 'previous', ['tipSuccess']],
+      ['text-concluded', null, ['isFixtureConcluded']],
+      ['text-probability', 'free', ['probability']],
+      ['timestamp-date', 'premium', ['date']],
+    ]);
+    expect(report.findings.at(-1).reasons[0].stored).toBe('a timestamp');
+  });
+
+  it('passes the demo tips with exit 0 and a summary line', () => {
+    const { status, out } = checkTips(['--demo']);
+    expect(status).toBe(0);
+    expect(out).toMatch(
+      /^\d+ documents read; shown as cards: \d+ free, \d+ premium, \d+ previous; 0 shown as a placeholder; 0 in no list\n$/,
+    );
+  });
+
+  const dir = mkdtempSync(join(tmpdir(), 'tarvo-check-'));
+  const malformed = join(dir, 'bad.json');
+  writeFileSync(malformed, '{ "a": ');
+  it.each([
+    ['a missing file', ['--file', join(dir, 'none.json')], /does not exist/],
+    ['malformed JSON', ['--file', malformed], /is not JSON/],
+    // Run from a folder of its own, where no google-services.json is.
+    ['no configuration', [], /no google-services.json/],
+  ])('exits 2 with a one-line reason for %s', (_, args, reason) => {
+    const { status, err, out } = checkTips(args, dir);
+    expect(status).toBe(2);
+    expect(out).toBe('');
+    expect(err.trim().split('\n')).toHaveLength(1);
+    expect(err).toMatch(reason);
+  });
+});
