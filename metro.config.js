@@ -25,4 +25,32 @@ config.cacheVersion = `tarvo-${buildInputs()}`;
 const Store = config.cacheStores[0].constructor;
 config.cacheStores = [new Store({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 
+// The minified bundles keep no comments: some 600 copies of the same licence headers. The notices
+// ship whole in public/third-party-notices.txt (scripts/third_party_notices.mjs).
+const { minifierConfig } = config.transformer;
+config.transformer.minifierConfig = {
+  ...minifierConfig,
+  output: { ...minifierConfig.output, comments: false },
+};
+
+// Parts of libraries that the app never uses stay out of its bundles:
+// - re2js, which Firestore imports only for the regular expressions of pipeline queries;
+// - Paper's icon set, which Paper loads for the icons of components this app does not draw (its
+//   own icons are MaterialIcons). Paper falls back to drawing nothing where the set is missing.
+const leftOut = {
+  re2js: path.join(__dirname, 'src/platform/stubs/re2js.js'),
+};
+// Paper tries each of these; Expo answers the last with @expo/vector-icons too.
+const paperIconSets = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (leftOut[moduleName]) return { type: 'sourceFile', filePath: leftOut[moduleName] };
+  if (paperIconSets.includes(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath))
+    return { type: 'empty' };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

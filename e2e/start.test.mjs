@@ -42,9 +42,11 @@ describe('start-up in demo mode', () => {
     const { page, errors } = await suite.open({
       context,
       empty: true,
-      init: () => {
-        document.documentElement.dir = 'rtl';
-      },
+      // A page set to right to left before the app's script runs, as a phone's language would.
+      init: () =>
+        document.addEventListener('readystatechange', () => (document.documentElement.dir = 'rtl'), {
+          once: true,
+        }),
     });
     await demoReady(page);
     await put(page, 'rtl', tipDoc({ homeTeam: 'Left Side', awayTeam: 'Right Side' }));

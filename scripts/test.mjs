@@ -76,6 +76,7 @@ try {
 
 check('type-check', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+check('third-party notices up to date', process.execPath, ['scripts/third_party_notices.mjs', '--check']);
 
 const jestFile = join(results, 'jest.json');
 counted('jest', 'npx', ['jest', '--json', `--outputFile=${jestFile}`], jestFile, jestCounts);

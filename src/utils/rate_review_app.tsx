@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Dialog, TouchableRipple, useTheme } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon as MaterialIcons } from '../widgets/material_icon';
 
 import { ratingKeyPrefix, storeAppId } from '../constants/app_constants';
 import { fireAndForget } from '../platform/fire_and_forget';

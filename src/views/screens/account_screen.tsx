@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, ScrollView, Text, View, type TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon as MaterialIcons } from '../../widgets/material_icon';
 
 import { contactMailto, storeAppId } from '../../constants/app_constants';
 import { HelperController } from '../../controllers/helper_controller';

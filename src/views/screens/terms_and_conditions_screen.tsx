@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon as MaterialIcons } from '../../widgets/material_icon';
 
 import { supportEmailAddress } from '../../constants/app_constants';
 import { goBack } from '../../platform/navigation';

@@ -6,9 +6,9 @@ import { renderWithApp } from '../../../test/render';
 import { TabBar, sampledCurve } from '../tab_bar';
 
 const tabs = [
-  { title: 'Tips', icon: 'home' },
-  { title: 'Previous tips', icon: 'history' },
-  { title: 'Account', icon: 'person' },
+  { title: 'Tips', icon: 'lightbulb' },
+  { title: 'Previous tips', icon: 'list-alt' },
+  { title: 'Account', icon: 'person-outline' },
 ] as const;
 
 describe('the tab bar on the native animation driver', () => {
