@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { demoReady, put, startSuite, tipDoc } from './support/app.mjs';
@@ -74,6 +76,30 @@ describe('start-up in demo mode', () => {
     assert.ok(tips < 138, 'the Tips tab first from the left');
     const circle = await page.getByTestId('tab-circle').boundingBox();
     assert.ok(circle.x < 138, 'the selection circle over the Tips tab');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("leaves re2js and Paper's icon set out of the bundle, and still runs queries and draws the Material icons", async () => {
+    const dir = join(process.env.E2E_OUT ?? 'e2e/out', 'web/_expo/static/js/web');
+    const js = readdirSync(dir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(dir, f), 'utf8'))
+      .join('');
+    assert.ok(!js.includes('RE2JSSyntaxException'), 're2js left out');
+    assert.ok(!js.includes('"ab-testing"'), "Paper's icon set left out");
+    const { page, errors, context } = await suite.open();
+    await demoReady(page);
+    // The sample tips come through the three queries; the tab icons are glyphs of the Material font.
+    await page.getByText('Today', { exact: true }).first().waitFor();
+    const glyphs = await page
+      .getByTestId('tab-bar')
+      .locator('div[dir], div')
+      .evaluateAll(
+        (els) =>
+          els.filter((el) => getComputedStyle(el).fontFamily.includes('material') && el.textContent).length,
+      );
+    assert.ok(glyphs >= 3, `Material glyphs in the tab bar: ${glyphs}`);
     assert.deepEqual(errors, []);
     await context.close();
   });

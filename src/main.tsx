@@ -17,7 +17,8 @@ import { TermsScreen } from './views/screens/terms_and_conditions_screen';
 import { appFonts } from './utils/fonts';
 import { palette } from './utils/palette';
 import { ScreenScale } from './utils/scale';
-import { listProbe } from './widgets/paged_live_list';
+import { QueryConstants } from './constants/queries';
+import { listProbe, prefetchFirstPage } from './widgets/paged_live_list';
 import { appTheme } from './utils/theme';
 
 const Stack = createNativeStackNavigator();
@@ -102,6 +103,8 @@ export async function main(): Promise<void> {
   try {
     const services = await initCloudServices();
     startDemo(services, Platform.OS === 'web', describeLists);
+    // The free list is the first page shown: its tips load while the fonts do.
+    prefetchFirstPage(QueryConstants.currentTipsFreeDateAscending);
   } catch (error) {
     console.error('The cloud services could not be initialised; the app stops here.', error);
     return;

@@ -1,4 +1,4 @@
-import React, { Component, useEffect, useMemo, useReducer } from 'react';
+import React, { Component, memo, useEffect, useLayoutEffect, useMemo, useReducer } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -39,6 +39,33 @@ interface PageSubscription {
   last: TipDoc[] | null;
 }
 
+interface Prefetch {
+  unsubscribe: Unsubscribe;
+  latest: LiveResult | null;
+  onResult: ((result: LiveResult) => void) | null;
+}
+
+const prefetched = new Map<Query, Prefetch>();
+const firstPageFailed = (error: Error) => console.warn('The first page of tips could not be loaded:', error);
+
+/**
+ * Starts a list's first page before the list is on screen (while the fonts load); the list adopts
+ * the subscription when it mounts, and its first frame can show the tips already.
+ */
+export function prefetchFirstPage(base: Query): void {
+  if (prefetched.has(base)) return;
+  const entry: Prefetch = { unsubscribe: () => {}, latest: null, onResult: null };
+  entry.unsubscribe = listenWhenSignedIn(
+    query(base, limit(pageSize)),
+    (result) => {
+      entry.latest = result;
+      entry.onResult?.(result);
+    },
+    firstPageFailed,
+  );
+  prefetched.set(base, entry);
+}
+
 /** The subscriptions of one list on screen: the first page, then one per cursor asked for. */
 export class PagedSubscriptions {
   state: PagedListState<TipDoc> = initialState();
@@ -52,10 +79,18 @@ export class PagedSubscriptions {
   ) {}
 
   start(): void {
+    const early = prefetched.get(this.base);
+    if (early) {
+      prefetched.delete(this.base);
+      this.first = early.unsubscribe;
+      early.onResult = (result) => this.applyLive(result, true);
+      if (early.latest) this.applyLive(early.latest, true);
+      return;
+    }
     this.first = listenWhenSignedIn(
       query(this.base, limit(pageSize)),
       (result) => this.applyLive(result, true),
-      (error) => console.warn('The first page of tips could not be loaded:', error),
+      firstPageFailed,
     );
   }
 
@@ -124,21 +159,21 @@ const bottomRow = { id: '__bottom__' } as const;
 type Row = TipDoc | typeof bottomRow;
 
 interface BoundaryProps {
-  version: number;
+  doc: TipDoc;
   index: number;
   children: React.ReactNode;
 }
 
-/** One item's failure costs that item alone; a redraw of the list lets it try again. */
-class ItemBoundary extends Component<BoundaryProps, { failed: boolean; version: number }> {
-  state = { failed: false, version: this.props.version };
+/** One item's failure costs that item alone; a change to its document lets it try again. */
+class ItemBoundary extends Component<BoundaryProps, { failed: boolean; doc: TipDoc }> {
+  state = { failed: false, doc: this.props.doc };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  static getDerivedStateFromProps(props: BoundaryProps, state: { version: number }) {
-    return props.version !== state.version ? { failed: false, version: props.version } : null;
+  static getDerivedStateFromProps(props: BoundaryProps, state: { doc: TipDoc }) {
+    return same(props.doc, state.doc) ? null : { failed: false, doc: props.doc };
   }
 
   componentDidCatch(error: Error): void {
@@ -164,9 +199,31 @@ function countItemBuild() {
   listProbe.itemBuilds++;
 }
 
-function BuiltItem({ build }: { build: () => React.ReactNode }) {
-  countItemBuild();
-  return <>{build()}</>;
+interface BuiltItemProps {
+  doc: TipDoc;
+  index: number;
+  /** What an item's build reads besides its own document: the date before it and the local day. */
+  previousDate: unknown;
+  day: string;
+  build: () => React.ReactNode;
+}
+
+/**
+ * An item is built again only when what it shows can change: its document, its place, the date of
+ * the item before it (which decides its header) or the local day (which decides "Today").
+ */
+const BuiltItem = memo(
+  function BuiltItem({ build }: BuiltItemProps) {
+    countItemBuild();
+    return <>{build()}</>;
+  },
+  (a, b) =>
+    a.index === b.index && a.day === b.day && Object.is(a.previousDate, b.previousDate) && same(a.doc, b.doc),
+);
+
+function localDay(): string {
+  const now = new Date(Date.now());
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
 }
 
 function BottomRow({ onBuilt }: { onBuilt: () => void }) {
@@ -199,7 +256,8 @@ export function PagedLiveList({ query: base, itemBuilder, testID }: PagedLiveLis
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const subs = useMemo(() => new PagedSubscriptions(base, redraw), [base]);
 
-  useEffect(() => {
+  // Before the first paint: a prefetched first page is drawn in the same frame.
+  useLayoutEffect(() => {
     subs.start();
     listProbe.lists.add(subs);
     return () => {
@@ -209,6 +267,7 @@ export function PagedLiveList({ query: base, itemBuilder, testID }: PagedLiveLis
   }, [subs]);
 
   const { docs, loaded } = subs.state;
+  const day = localDay();
 
   if (!loaded) {
     return (
@@ -239,8 +298,14 @@ export function PagedLiveList({ query: base, itemBuilder, testID }: PagedLiveLis
         item === bottomRow ? (
           <BottomRow onBuilt={() => subs.requestNextPage()} />
         ) : (
-          <ItemBoundary version={version} index={index}>
-            <BuiltItem build={() => itemBuilder(subs.state.docs, index)} />
+          <ItemBoundary doc={docs[index]} index={index}>
+            <BuiltItem
+              doc={docs[index]}
+              index={index}
+              previousDate={index > 0 ? docs[index - 1].get('date') : undefined}
+              day={day}
+              build={() => itemBuilder(subs.state.docs, index)}
+            />
           </ItemBoundary>
         )
       }

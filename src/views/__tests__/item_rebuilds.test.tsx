@@ -1,0 +1,97 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { find, resetRegistry } from '../../controllers/registry';
+import { HelperController } from '../../controllers/helper_controller';
+import { setCloudServices } from '../../platform/cloud';
+import { installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
+import { renderWithApp } from '../../../test/render';
+import { day, tipDoc } from '../../../test/tips';
+import { listProbe } from '../../widgets/paged_live_list';
+import { FreeTipsScreen } from '../screens/free_tips_screen';
+
+let offline: OfflineDb;
+beforeEach(async () => {
+  resetRegistry();
+  offline = await installOfflineCloud();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await offline.close();
+  setCloudServices(null);
+});
+
+/** The list's texts from top to bottom: date headers and home teams. */
+function shown(): string[] {
+  return screen
+    .getAllByText(/^(H:|Today|Yesterday|Tomorrow|[A-Z][a-z]{2} \d\d, \d{4})/)
+    .map((t) => String(t.props.children));
+}
+
+async function openFreeList(docs: Record<string, Record<string, unknown>>, count: number) {
+  offline.putAll(docs);
+  renderWithApp(new FreeTipsScreen().build());
+  await waitFor(() => expect(screen.getAllByText(/^H:/)).toHaveLength(count));
+}
+
+describe('items built again only when what they show can change', () => {
+  it('a live update rebuilds the changed item and the one after it; headers follow the dates', async () => {
+    await openFreeList(
+      {
+        a: tipDoc({ date: day(1), homeTeam: 'H:a' }),
+        b: tipDoc({ date: day(1), homeTeam: 'H:b' }),
+        c: tipDoc({ date: day(2), homeTeam: 'H:c' }),
+      },
+      3,
+    );
+    expect(shown()).toEqual(['Mar 02, 2024', 'H:a', 'H:b', 'Mar 03, 2024', 'H:c']);
+
+    let before = listProbe.itemBuilds;
+    offline.put('a', tipDoc({ date: day(1), homeTeam: 'H:a', probability: 91 }));
+    await screen.findByText('91.00 %');
+    expect(listProbe.itemBuilds - before).toBe(1);
+
+    before = listProbe.itemBuilds;
+    offline.put('b', tipDoc({ date: day(2), homeTeam: 'H:b' }));
+    await waitFor(() => expect(shown()).toEqual(['Mar 02, 2024', 'H:a', 'Mar 03, 2024', 'H:b', 'H:c']));
+    expect(listProbe.itemBuilds - before).toBeLessThanOrEqual(3);
+    // The header memory answers as if every item had been built again.
+    expect(find(HelperController).freeDates).toEqual([day(1), day(2), day(2)]);
+  });
+
+  it('a redraw after local midnight turns "Today" into "Yesterday"', async () => {
+    const evening = new Date(2024, 2, 5, 23, 59, 0).getTime();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(evening);
+    await openFreeList({ a: tipDoc({ date: '2024-03-05', homeTeam: 'H:a' }) }, 1);
+    expect(shown()).toEqual(['Today', 'H:a']);
+    now.mockReturnValue(evening + 2 * 60 * 1000);
+    offline.put('later', tipDoc({ date: '2024-03-09', homeTeam: 'H:later' }));
+    await waitFor(() => expect(shown()).toEqual(['Yesterday', 'H:a', 'Mar 09, 2024', 'H:later']));
+  });
+
+  it('a failed item stays a placeholder while its document is unchanged, and tries again when it changes', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const reactLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openFreeList(
+      {
+        bad: tipDoc({ date: day(1), homeTeam: 'H:bad', probability: '80' }),
+        good: tipDoc({ date: day(2), homeTeam: 'H:good' }),
+      },
+      1,
+    );
+    expect(screen.getAllByTestId('item-error')).toHaveLength(1);
+    offline.put('other', tipDoc({ date: day(3), homeTeam: 'H:other' }));
+    await screen.findByText('H:other');
+    expect(screen.getAllByTestId('item-error')).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(
+      'List item 0 could not be built:',
+      'Tip document "probability" should be a number or null, found string "80"',
+    );
+    expect(reactLog).toHaveBeenCalled();
+
+    offline.put('bad', tipDoc({ date: day(1), homeTeam: 'H:bad', probability: 80 }));
+    await screen.findByText('H:bad');
+    expect(screen.queryAllByTestId('item-error')).toHaveLength(0);
+    await act(async () => {});
+  });
+});
