@@ -21,7 +21,8 @@ import { serve } from '../e2e/support/server.mjs';
 const out = resolve('bench/out');
 mkdirSync(out, { recursive: true });
 const rows = [];
-const row = (figure, value, reference) => rows.push({ figure, value, reference });
+/** A figure, with its target and whether this run met it (`met` left out where there is no target). */
+const row = (figure, value, reference, target, met) => rows.push({ figure, value, reference, target, met });
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
@@ -42,9 +43,22 @@ execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 
 const webJs = filesUnder(join(web, '_expo'), '.js').map((f) => readFileSync(f));
 const raw = webJs.reduce((n, b) => n + b.length, 0);
 const gz = webJs.reduce((n, b) => n + gzipSync(b).length, 0);
-row('web JavaScript, raw / gzip', `${kb(raw)} / ${kb(gz)}`, 'Firebase alone is about 232 KB gzip');
+row(
+  'web JavaScript, raw / gzip',
+  `${kb(raw)} / ${kb(gz)}`,
+  'was 3768 / 818 KB',
+  'at most 400 KB gzip',
+  gz <= 400 * 1024,
+);
 const hbc = filesUnder(join(out, 'android'), '.hbc').reduce((n, f) => n + statSync(f).size, 0);
-row('Android Hermes bundle', kb(hbc), 'the same code as bytecode');
+const hbcBefore = 5536 * 1024;
+row(
+  'Android Hermes bundle',
+  `${kb(hbc)} (${((1 - hbc / hbcBefore) * 100).toFixed(1)} % smaller)`,
+  'was 5536 KB',
+  'at least 40 % smaller',
+  hbc <= hbcBefore * 0.6,
+);
 
 // 2. The paging state machine, in Node: one page result and one live update at 1,000 and 10,000 tips.
 const source = readFileSync('src/widgets/paged_list_state.ts', 'utf8');
@@ -56,6 +70,7 @@ writeFileSync(join(out, 'paged_list_state.mjs'), js);
 const { applyPage, initialState } = await import(join(out, 'paged_list_state.mjs'));
 const same = (a, b) => a.id === b.id && a.v === b.v;
 // The first round only warms the JIT up.
+const perPage = {};
 for (const [round, loaded] of [
   [0, 1000],
   [1, 1000],
@@ -86,6 +101,7 @@ for (const [round, loaded] of [
       same,
     );
   const pageMs = (performance.now() - t) / reps;
+  perPage[loaded] = pageMs;
   t = performance.now();
   for (let r = 0; r < reps; r++)
     applyPage(
@@ -99,7 +115,9 @@ for (const [round, loaded] of [
     row(
       `page result / live update, ${loaded} tips loaded`,
       `${(pageMs * 1000).toFixed(1)} / ${(updateMs * 1000).toFixed(1)} µs`,
-      'stays flat as tips grow (no scan of the shown tips per document)',
+      'no scan of the shown tips per document',
+      loaded === 10000 ? 'flat: at 10,000 at most 2 x the figure at 1,000' : undefined,
+      loaded === 10000 ? pageMs <= 2 * perPage[1000] : undefined,
     );
 }
 
@@ -140,11 +158,35 @@ for (let i = 0; i < 5; i++) {
   paints.push(await firstPaint(page));
   await context.close();
 }
+const ratio = (cards, fcps) => median(cards.map((c, i) => c / fcps[i]));
 row(
-  'cold start: first tip card (median of 5)',
-  ms(median(starts)),
-  `first contentful paint ${ms(median(paints))}`,
+  'cold start: first tip card / first contentful paint (median of 5)',
+  `${ratio(starts, paints).toFixed(2)} x`,
+  `first card ${ms(median(starts))}, first paint ${ms(median(paints))}`,
+  'at most 1.05 x',
+  ratio(starts, paints) <= 1.05,
 );
+{
+  // Warm: the same browser context loads again, with the bundle and the fonts in its cache.
+  const { context, page } = await newPage();
+  await page.addInitScript(firstCard);
+  await page.goto(server.url);
+  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
+  const cards = [];
+  const fcps = [];
+  for (let i = 0; i < 5; i++) {
+    await page.reload();
+    await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
+    cards.push(await page.evaluate(() => window.__firstCard));
+    fcps.push(await firstPaint(page));
+  }
+  row(
+    'warm start: first tip card / first contentful paint (median of 5)',
+    `${ratio(cards, fcps).toFixed(2)} x`,
+    `first card ${ms(median(cards))}, first paint ${ms(median(fcps))}`,
+  );
+  await context.close();
+}
 
 async function emptyDemo() {
   const { context, page } = await newPage();
@@ -198,7 +240,9 @@ async function scrollUntil(page, done) {
   row(
     '1,000 tips loaded by scrolling: list items mounted',
     String(mounted),
-    'what fits on screen plus the list window (5 screens)',
+    'what fits on screen plus the list window',
+    'at most 40',
+    mounted <= 40,
   );
   row('1,000 tips loaded: JS heap after GC', kb(heap), 'the whole app on the web');
 
@@ -241,7 +285,9 @@ async function scrollUntil(page, done) {
   row(
     'one live update with 1,000 loaded: item builds',
     String(after - before),
-    `only the ${mounted} mounted items, once per redraw (append, bottom row back, empty page)`,
+    `was 74; ${mounted} items mounted`,
+    'at most 3',
+    after - before <= 3,
   );
   await context.close();
 }
@@ -257,7 +303,9 @@ async function scrollUntil(page, done) {
   row(
     'subscriptions after scrolling through 100 tips',
     String(first.subscriptions),
-    '11: the first page and one per cursor (the last one empty)',
+    'the first page and one per cursor (the last one empty)',
+    '11',
+    first.subscriptions === 11,
   );
   for (let i = 0; i < 10; i++) {
     await page.evaluate(
@@ -271,7 +319,9 @@ async function scrollUntil(page, done) {
   row(
     '... after ten first-page changes and scrolling again',
     String(again.subscriptions),
-    'still 11: no second subscription for a cursor',
+    'no second subscription for a cursor',
+    '11',
+    again.subscriptions === 11,
   );
   await context.close();
 }
@@ -306,7 +356,7 @@ if (firestore.missing) {
     }
     row(
       'online: first tip card after navigation (median of 5)',
-      ms(median(cards)),
+      `${ms(median(cards))} (${ratio(cards, onlinePaints).toFixed(2)} x paint)`,
       `first contentful paint ${ms(median(onlinePaints))}; a fresh sign-in each`,
     );
     const { context, page } = await newPage();
@@ -346,8 +396,13 @@ await server.close();
 if (outside.length)
   throw new Error(`The benchmark's pages asked for hosts beyond 127.0.0.1: ${outside.join(', ')}`);
 
-const width = Math.max(...rows.map((r) => r.figure.length));
-const valueWidth = Math.max(...rows.map((r) => r.value.length));
+const cell = (r) => (r.target === undefined ? '' : `${r.target}: ${r.met ? 'met' : 'NOT met'}`);
+const widths = ['figure', 'value', 'target'].map((k, i) =>
+  Math.max(k.length, ...rows.map((r) => (i === 2 ? cell(r) : r[k]).length)),
+);
 console.log(`\nTarvo Tips benchmark, ${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores\n`);
-console.log(`${'figure'.padEnd(width)}  ${'value'.padEnd(valueWidth)}  reference`);
-for (const r of rows) console.log(`${r.figure.padEnd(width)}  ${r.value.padEnd(valueWidth)}  ${r.reference}`);
+console.log(['figure', 'value', 'target'].map((h, i) => h.padEnd(widths[i])).join('  ') + '  reference');
+for (const r of rows)
+  console.log(
+    `${r.figure.padEnd(widths[0])}  ${r.value.padEnd(widths[1])}  ${cell(r).padEnd(widths[2])}  ${r.reference}`,
+  );
