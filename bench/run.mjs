@@ -147,17 +147,22 @@ const firstPaint = async (page) => {
   });
   return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
 };
-const starts = [];
-const paints = [];
-for (let i = 0; i < 5; i++) {
-  const { context, page } = await newPage();
-  await page.addInitScript(firstCard);
-  await page.goto(server.url);
-  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
-  starts.push(await page.evaluate(() => window.__firstCard));
-  paints.push(await firstPaint(page));
-  await context.close();
+/** Five cold starts, each in a browser context of its own: the first card's time and the first paint's. */
+async function coldStarts(url) {
+  const cards = [];
+  const fcps = [];
+  for (let i = 0; i < 5; i++) {
+    const { context, page } = await newPage();
+    await page.addInitScript(firstCard);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
+    cards.push(await page.evaluate(() => window.__firstCard));
+    fcps.push(await firstPaint(page));
+    await context.close();
+  }
+  return [cards, fcps];
 }
+const [starts, paints] = await coldStarts(server.url);
 const ratio = (cards, fcps) => median(cards.map((c, i) => c / fcps[i]));
 row(
   'cold start: first tip card / first contentful paint (median of 5)',
@@ -343,17 +348,7 @@ if (firestore.missing) {
   const onlineServer = await serve(online);
   try {
     await db.putAll({ a: tipDoc({ homeTeam: 'Online A' }), b: tipDoc({ homeTeam: 'Online B' }) });
-    const cards = [];
-    const onlinePaints = [];
-    for (let i = 0; i < 5; i++) {
-      const { context, page } = await newPage();
-      await page.addInitScript(firstCard);
-      await page.goto(onlineServer.url);
-      await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
-      cards.push(await page.evaluate(() => window.__firstCard));
-      onlinePaints.push(await firstPaint(page));
-      await context.close();
-    }
+    const [cards, onlinePaints] = await coldStarts(onlineServer.url);
     row(
       'online: first tip card after navigation (median of 5)',
       `${ms(median(cards))} (${ratio(cards, onlinePaints).toFixed(2)} x paint)`,

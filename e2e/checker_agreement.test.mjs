@@ -7,10 +7,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { demoReady, isoDay, putAll, startSuite, tipDoc } from './support/app.mjs';
+import { concludedDoc, demoReady, isoDay, putAll, startSuite, tipDoc } from './support/app.mjs';
 
-const concluded = (extra) =>
-  tipDoc({ isFixtureConcluded: true, homeScore: '2', awayScore: '1', tipSuccess: true, ...extra });
+const concluded = concludedDoc;
 const without = (key, doc) => Object.fromEntries(Object.entries(doc).filter(([k]) => k !== key));
 
 // Good tips and one of each mistake, across the three lists.

@@ -5,6 +5,7 @@ import { after, before, beforeEach, afterEach, describe, it } from 'node:test';
 
 import {
   demoReady,
+  previousTips,
   isoDay,
   put,
   putAll,
@@ -144,19 +145,7 @@ describe('the tip lists on an empty demo', () => {
     const long = 'Long Name '.repeat(200); // about 6,000 px tall on the phone
     await putAll(
       page,
-      Object.fromEntries(
-        Array.from({ length: 25 }, (_, i) => [
-          `p${pad(i)}`,
-          tipDoc({
-            date: isoDay(-2 - i),
-            isFixtureConcluded: true,
-            homeScore: '1',
-            awayScore: '0',
-            tipSuccess: true,
-            ...(i === 3 ? { homeTeam: long, leagueName: long } : {}),
-          }),
-        ]),
-      ),
+      previousTips(25, (i) => (i === 3 ? { homeTeam: long, leagueName: long } : {})),
     );
     await page.getByRole('tab', { name: 'Previous tips' }).click();
     await waitForList(page, (l) => l.ids.length === 10, 'the first page');

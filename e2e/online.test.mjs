@@ -16,7 +16,7 @@ import {
 } from 'firebase/firestore';
 
 import { startAuthEmulator } from './support/auth_emulator.mjs';
-import { isoDay, scrollDown, startSuite, tipDoc } from './support/app.mjs';
+import { isoDay, previousTips, scrollDown, startSuite, tipDoc } from './support/app.mjs';
 import { freePort, projectId, startFirestoreEmulator } from './support/firestore_emulator.mjs';
 import { followOneTip } from './support/journey.mjs';
 
@@ -164,21 +164,9 @@ describe('online: the app against the Firestore and Auth emulators', { skip }, (
   });
 
   it('pages 25 previous tips 10, 10 and 5 from the server, with no repeat and no gap', async () => {
-    const ids = Array.from({ length: 25 }, (_, i) => `p${String(i).padStart(2, '0')}`);
-    await server.putAll(
-      Object.fromEntries(
-        ids.map((id, i) => [
-          id,
-          tipDoc({
-            date: isoDay(-2 - i),
-            isFixtureConcluded: true,
-            homeScore: '1',
-            awayScore: '0',
-            tipSuccess: true,
-          }),
-        ]),
-      ),
-    );
+    const tips = previousTips(25);
+    const ids = Object.keys(tips);
+    await server.putAll(tips);
     app = await suite.open();
     await app.page.getByRole('tab', { name: 'Previous tips' }).click();
     const shown = () => app.page.evaluate(() => globalThis.tarvoDemo.lists().lists[0]?.ids ?? []);

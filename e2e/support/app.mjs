@@ -95,6 +95,22 @@ export function tipDoc(overrides = {}) {
   };
 }
 
+/** A concluded tip: 2 to 1, the tip won, unless the overrides say otherwise. */
+export function concludedDoc(overrides = {}) {
+  return tipDoc({ isFixtureConcluded: true, homeScore: '2', awayScore: '1', tipSuccess: true, ...overrides });
+}
+
+/** `count` concluded tips p00, p01, ..., one a day from two days ago back; `extra(i)` adds fields. */
+export function previousTips(count, extra = () => ({})) {
+  const pad = (n) => String(n).padStart(2, '0');
+  return Object.fromEntries(
+    Array.from({ length: count }, (_, i) => [
+      `p${pad(i)}`,
+      concludedDoc({ date: isoDay(-2 - i), ...extra(i) }),
+    ]),
+  );
+}
+
 export async function put(page, id, data) {
   await page.evaluate(([i, d]) => globalThis.tarvoDemo.put(i, d), [id, data]);
 }

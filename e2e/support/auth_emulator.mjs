@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { freePort, projectId } from './firestore_emulator.mjs';
+import { freePort, projectId, stopGroup } from './firestore_emulator.mjs';
 
 export async function startAuthEmulator(port) {
   const dir = mkdtempSync(join(tmpdir(), 'tarvo-auth-'));
@@ -51,23 +51,10 @@ export async function startAuthEmulator(port) {
     });
   });
   return {
-    stop: () =>
-      new Promise((done) => {
-        const finish = () => {
-          rmSync(dir, { recursive: true, force: true });
-          done();
-        };
-        child.removeAllListeners('exit');
-        if (child.exitCode !== null) return finish();
-        child.on('exit', finish);
-        process.kill(-child.pid, 'SIGINT');
-        setTimeout(() => {
-          try {
-            process.kill(-child.pid, 'SIGKILL');
-          } catch {
-            // already gone
-          }
-        }, 10000).unref();
-      }),
+    // firebase-tools shuts its emulators down cleanly on SIGINT.
+    stop: async () => {
+      await stopGroup(child, 'SIGINT', 10000);
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
 }

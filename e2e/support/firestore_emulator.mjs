@@ -88,21 +88,27 @@ function start(path, port) {
   });
 }
 
-function stop(child) {
+/**
+ * Stops a server started in a process group of its own: `signal` first, SIGKILL after `graceMs`.
+ * Settles when it has exited.
+ */
+export function stopGroup(child, signal = 'SIGTERM', graceMs = 5000) {
   return new Promise((done) => {
-    if (child.exitCode !== null || child.signalCode !== null) return done();
     child.removeAllListeners('exit');
+    if (child.exitCode !== null || child.signalCode !== null) return done();
     child.once('exit', () => done());
-    process.kill(-child.pid, 'SIGTERM');
+    process.kill(-child.pid, signal);
     setTimeout(() => {
       try {
         process.kill(-child.pid, 'SIGKILL');
       } catch {
         // already gone
       }
-    }, 5000).unref();
+    }, graceMs).unref();
   });
 }
+
+const stop = (child) => stopGroup(child);
 
 /** A Firestore value in the REST API's form: integers as integerValue, as an operator's tool writes. */
 export function restValue(value) {
