@@ -1,0 +1,37 @@
+import { spawnSync } from 'child_process';
+import { mkdtempSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { tapCounts } = require('../../e2e/support/tap_counts.mjs');
+
+const root = join(__dirname, '../..');
+
+describe('the test command', () => {
+  it('stops at once, failing, when the browser tests cannot start', () => {
+    const run = spawnSync(process.execPath, ['scripts/test.mjs'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, CHROMIUM_PATH: '/nowhere/chromium' },
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('CHROMIUM_PATH points at /nowhere/chromium, which does not exist');
+    expect(run.stdout).not.toContain('=== type-check');
+  });
+
+  const tap = (summary: string) => {
+    const file = join(mkdtempSync(join(tmpdir(), 'tarvo-tap-')), 'tap.txt');
+    writeFileSync(file, `TAP version 13\nok 1 - something\n${summary}`);
+    return file;
+  };
+
+  it('counts cancelled tests as failed and skipped ones apart', () => {
+    const file = tap('# tests 5\n# pass 2\n# fail 1\n# cancelled 1\n# skipped 1\n# todo 0\n');
+    expect(tapCounts(file)).toEqual({ passed: 2, failed: 2, skipped: 1 });
+  });
+
+  it('refuses a report whose run did not finish', () => {
+    expect(() => tapCounts(tap('# tests 5\n# pass 2\n'))).toThrow('has no "# fail" summary line');
+  });
+});
