@@ -158,22 +158,32 @@ export const listProbe = { lists: new Set<PagedSubscriptions>(), itemBuilds: 0 }
 const bottomRow = { id: '__bottom__' } as const;
 type Row = TipDoc | typeof bottomRow;
 
-interface BoundaryProps {
+/** What an item's build reads besides the builder: its document, its place, the date of the item
+ * before it (which decides its header) and the local day (which decides "Today"). */
+interface ItemInputs {
   doc: TipDoc;
   index: number;
+  previousDate: unknown;
+  day: string;
+}
+
+const sameInputs = (a: ItemInputs, b: ItemInputs) =>
+  a.index === b.index && a.day === b.day && Object.is(a.previousDate, b.previousDate) && same(a.doc, b.doc);
+
+interface BoundaryProps extends ItemInputs {
   children: React.ReactNode;
 }
 
-/** One item's failure costs that item alone; a change to its document lets it try again. */
-class ItemBoundary extends Component<BoundaryProps, { failed: boolean; doc: TipDoc }> {
-  state = { failed: false, doc: this.props.doc };
+/** One item's failure costs that item alone; a change to what it reads lets it try again. */
+class ItemBoundary extends Component<BoundaryProps, { failed: boolean; inputs: ItemInputs }> {
+  state = { failed: false, inputs: this.props as ItemInputs };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  static getDerivedStateFromProps(props: BoundaryProps, state: { doc: TipDoc }) {
-    return same(props.doc, state.doc) ? null : { failed: false, doc: props.doc };
+  static getDerivedStateFromProps(props: BoundaryProps, state: { inputs: ItemInputs }) {
+    return sameInputs(props, state.inputs) ? null : { failed: false, inputs: props };
   }
 
   componentDidCatch(error: Error): void {
@@ -199,27 +209,15 @@ function countItemBuild() {
   listProbe.itemBuilds++;
 }
 
-interface BuiltItemProps {
-  doc: TipDoc;
-  index: number;
-  /** What an item's build reads besides its own document: the date before it and the local day. */
-  previousDate: unknown;
-  day: string;
+interface BuiltItemProps extends ItemInputs {
   build: () => React.ReactNode;
 }
 
-/**
- * An item is built again only when what it shows can change: its document, its place, the date of
- * the item before it (which decides its header) or the local day (which decides "Today").
- */
-const BuiltItem = memo(
-  function BuiltItem({ build }: BuiltItemProps) {
-    countItemBuild();
-    return <>{build()}</>;
-  },
-  (a, b) =>
-    a.index === b.index && a.day === b.day && Object.is(a.previousDate, b.previousDate) && same(a.doc, b.doc),
-);
+/** An item is built again only when what it reads changes. */
+const BuiltItem = memo(function BuiltItem({ build }: BuiltItemProps) {
+  countItemBuild();
+  return <>{build()}</>;
+}, sameInputs);
 
 function localDay(): string {
   const now = new Date(Date.now());
@@ -268,6 +266,12 @@ export function PagedLiveList({ query: base, itemBuilder, testID }: PagedLiveLis
 
   const { docs, loaded } = subs.state;
   const day = localDay();
+  const inputsOf = (index: number): ItemInputs => ({
+    doc: docs[index],
+    index,
+    previousDate: index > 0 ? docs[index - 1].get('date') : undefined,
+    day,
+  });
 
   if (!loaded) {
     return (
@@ -298,14 +302,8 @@ export function PagedLiveList({ query: base, itemBuilder, testID }: PagedLiveLis
         item === bottomRow ? (
           <BottomRow onBuilt={() => subs.requestNextPage()} />
         ) : (
-          <ItemBoundary doc={docs[index]} index={index}>
-            <BuiltItem
-              doc={docs[index]}
-              index={index}
-              previousDate={index > 0 ? docs[index - 1].get('date') : undefined}
-              day={day}
-              build={() => itemBuilder(subs.state.docs, index)}
-            />
+          <ItemBoundary {...inputsOf(index)}>
+            <BuiltItem {...inputsOf(index)} build={() => itemBuilder(subs.state.docs, index)} />
           </ItemBoundary>
         )
       }

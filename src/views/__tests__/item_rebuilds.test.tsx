@@ -94,4 +94,22 @@ describe('items built again only when what they show can change', () => {
     expect(screen.queryAllByTestId('item-error')).toHaveLength(0);
     await act(async () => {});
   });
+
+  it('a placeholder whose header failed becomes a card when the item before it takes over the header', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openFreeList(
+      { a: tipDoc({ date: day(1), homeTeam: 'H:a' }), b: tipDoc({ date: '2024-13-45', homeTeam: 'H:b' }) },
+      1,
+    );
+    expect(screen.getAllByTestId('item-error')).toHaveLength(1);
+    offline.put('a', tipDoc({ date: '2024-13-45', homeTeam: 'H:a' }));
+    await screen.findByText('H:b');
+    expect(screen.queryByText('H:a')).toBeNull();
+    expect(screen.getAllByTestId('item-error')).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(
+      'List item 0 could not be built:',
+      'Tip date cannot be labelled: 2024-13-45',
+    );
+  });
 });
