@@ -16,6 +16,7 @@ if (!canOpen && !env.BROWSER) env.BROWSER = 'none';
 console.log(
   `The app will be at http://localhost:${port} once the first bundle is built (about a minute the first time).`,
 );
-const child = spawn('npx', ['expo', 'start', '--web', ...args], { stdio: 'inherit', env });
+// Expo itself, not through npx, so that a signal to this command reaches the server.
+const child = spawn('node_modules/.bin/expo', ['start', '--web', ...args], { stdio: 'inherit', env });
 child.on('exit', (code) => process.exit(code ?? 1));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
