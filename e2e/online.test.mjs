@@ -1,6 +1,10 @@
 // The path every real user takes: anonymous sign-in at the Auth emulator, listen streams to the
 // Firestore emulator under the project's own rules, and an operator writing with admin access.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { initializeApp, deleteApp } from 'firebase/app';
@@ -223,5 +227,43 @@ describe('online: the shipped rules', { skip }, () => {
     await refused(setDoc(doc(db, 'ravelo', 'client'), tipDoc()));
     await refused(getDocs(collection(db, 'users')));
     await refused(setDoc(doc(db, 'users', 'me'), { a: 1 }));
+  });
+
+  it('let the tip checker read the project as the app does: signed in anonymously, from the server', async () => {
+    await server.put('bad', tipDoc({ tipType: 'Free' }));
+    const dir = mkdtempSync(join(tmpdir(), 'tarvo-project-'));
+    writeFileSync(
+      join(dir, 'google-services.json'),
+      JSON.stringify({
+        project_info: { project_number: '1', project_id: projectId },
+        client: [
+          {
+            client_info: {
+              mobilesdk_app_id: '1:1:android:t',
+              android_client_info: { package_name: 'com.tarvo.tips' },
+            },
+            api_key: [{ current_key: 'test-key' }],
+          },
+        ],
+      }),
+    );
+    const run = spawnSync(resolve('node_modules/.bin/tsx'), [resolve('scripts/check_tips.ts'), '--json'], {
+      cwd: dir,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${server.port}`,
+        EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${rulesAuthPort}`,
+      },
+    });
+    rmSync(dir, { recursive: true, force: true });
+    await server.remove('bad');
+    assert.equal(run.status, 1, run.stderr);
+    const report = JSON.parse(run.stdout);
+    assert.deepEqual(report.lists.free, [{ id: 'a', shownAs: 'card' }]);
+    assert.deepEqual(
+      report.findings.map((f) => [f.id, f.shownAs, f.reasons.map((r) => r.field)]),
+      [['bad', 'absent', ['tipType']]],
+    );
   });
 });

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { getAuth, signInAnonymously } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
 import {
   collection,
   connectFirestoreEmulator,
@@ -106,8 +106,17 @@ async function projectSource(): Promise<{ db: Firestore; source: TipSource; app:
   }
   const app = initializeApp(options, 'tip-checker');
   const db = initializeFirestore(app, {});
+  const auth = getAuth(app);
+  // The app's emulator settings point the checker at local emulators too.
+  const { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost, EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost } =
+    process.env;
+  if (firestoreHost) {
+    const at = firestoreHost.lastIndexOf(':');
+    connectFirestoreEmulator(db, firestoreHost.slice(0, at), Number(firestoreHost.slice(at + 1)));
+  }
+  if (authHost) connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
   try {
-    await signInAnonymously(getAuth(app));
+    await signInAnonymously(auth);
     return { db, app, source: await readSource(db, collection(db, tipCollection), false) };
   } catch (error) {
     await deleteApp(app);
