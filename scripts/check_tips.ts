@@ -108,8 +108,8 @@ async function projectSource(): Promise<{ db: Firestore; source: TipSource; app:
   const db = initializeFirestore(app, {});
   const auth = getAuth(app);
   // The app's emulator settings point the checker at local emulators too.
-  const { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost, EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost } =
-    process.env;
+  const firestoreHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
+  const authHost = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST;
   if (firestoreHost) {
     const at = firestoreHost.lastIndexOf(':');
     connectFirestoreEmulator(db, firestoreHost.slice(0, at), Number(firestoreHost.slice(at + 1)));
