@@ -9,6 +9,8 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
+import { googleServicesJson } from './support/google_services.mjs';
+
 const run = promisify(execFile);
 const copied = [
   'app.config.ts',
@@ -21,21 +23,6 @@ const copied = [
   'assets',
   'plugins',
 ];
-
-function googleServices(projectId) {
-  return JSON.stringify({
-    project_info: { project_number: '42', project_id: projectId },
-    client: [
-      {
-        client_info: {
-          mobilesdk_app_id: '1:42:android:t',
-          android_client_info: { package_name: 'com.tarvo.tips' },
-        },
-        api_key: [{ current_key: 'test-key' }],
-      },
-    ],
-  });
-}
 
 describe('the web build and its configuration', () => {
   let app;
@@ -70,11 +57,11 @@ describe('the web build and its configuration', () => {
     let js = await build();
     assert.ok(!js.includes('tarvo-operator-one'), 'demo build');
 
-    writeFileSync(file, googleServices('tarvo-operator-one'));
+    writeFileSync(file, googleServicesJson('tarvo-operator-one'));
     js = await build();
     assert.ok(js.includes('tarvo-operator-one'), 'the added file');
 
-    writeFileSync(file, googleServices('tarvo-operator-two'));
+    writeFileSync(file, googleServicesJson('tarvo-operator-two'));
     js = await build();
     assert.ok(js.includes('tarvo-operator-two') && !js.includes('tarvo-operator-one'), 'the changed file');
 

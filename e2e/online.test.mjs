@@ -23,6 +23,7 @@ import { startAuthEmulator } from './support/auth_emulator.mjs';
 import { isoDay, previousTips, scrollDown, startSuite, tipDoc } from './support/app.mjs';
 import { freePort, projectId, startFirestoreEmulator } from './support/firestore_emulator.mjs';
 import { followOneTip } from './support/journey.mjs';
+import { googleServicesJson } from './support/google_services.mjs';
 
 const emulatorPath = process.env.E2E_FIRESTORE_EMULATOR;
 const skip = emulatorPath
@@ -232,21 +233,7 @@ describe('online: the shipped rules', { skip }, () => {
   it('let the tip checker read the project as the app does: signed in anonymously, from the server', async () => {
     await server.put('bad', tipDoc({ tipType: 'Free' }));
     const dir = mkdtempSync(join(tmpdir(), 'tarvo-project-'));
-    writeFileSync(
-      join(dir, 'google-services.json'),
-      JSON.stringify({
-        project_info: { project_number: '1', project_id: projectId },
-        client: [
-          {
-            client_info: {
-              mobilesdk_app_id: '1:1:android:t',
-              android_client_info: { package_name: 'com.tarvo.tips' },
-            },
-            api_key: [{ current_key: 'test-key' }],
-          },
-        ],
-      }),
-    );
+    writeFileSync(join(dir, 'google-services.json'), googleServicesJson(projectId));
     const run = spawnSync(resolve('node_modules/.bin/tsx'), [resolve('scripts/check_tips.ts'), '--json'], {
       cwd: dir,
       encoding: 'utf8',

@@ -23,6 +23,7 @@ import {
 
 import { checkTips, formatReport, readSource, type TipSource } from '../src/checker/tip_checker';
 import { tipCollection } from '../src/constants/tip_queries';
+import { splitHost } from '../src/platform/host_setting';
 import { sampleTips } from '../src/platform/sample_tips';
 
 const usage = 'usage: npm run check-tips [-- --file tips.json | --demo] [--json]';
@@ -34,7 +35,7 @@ class SourceError extends Error {}
  * for a Firestore timestamp and {"$integer": 75} for an integer-typed number (the app reads 75 and
  * 75.0 alike; the mark is there so that a file can say what a tool stored).
  */
-export function fromFileValue(value: unknown): unknown {
+function fromFileValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(fromFileValue);
   if (value && typeof value === 'object') {
     const entries = Object.entries(value);
@@ -111,8 +112,8 @@ async function projectSource(): Promise<{ db: Firestore; source: TipSource; app:
   const firestoreHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
   const authHost = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST;
   if (firestoreHost) {
-    const at = firestoreHost.lastIndexOf(':');
-    connectFirestoreEmulator(db, firestoreHost.slice(0, at), Number(firestoreHost.slice(at + 1)));
+    const { host, port } = splitHost(firestoreHost);
+    connectFirestoreEmulator(db, host, port);
   }
   if (authHost) connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
   try {

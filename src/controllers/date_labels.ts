@@ -3,7 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
 import { parseISO } from 'date-fns/parseISO';
 
-import { TipDocumentError } from '../models/tip_data_model';
+import { describeValue, TipDocumentError } from '../models/tip_data_model';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const placeholder = '--';
@@ -21,7 +21,7 @@ export function definedDate(date: string | undefined, now = Date.now()): string 
     throw new TipDocumentError(
       `Tip date cannot be labelled: ${String(date)}`,
       'date',
-      date === undefined ? 'null' : `string ${JSON.stringify(date)}`,
+      describeValue(date ?? null),
       'a date written yyyy-MM-dd',
     );
   return format(parsed, 'MMM dd, yyyy', { locale: enUS });

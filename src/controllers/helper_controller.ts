@@ -4,14 +4,12 @@ import { openInAppBrowser } from '../platform/launcher';
 import { definedDate, opensDateGroup, type DateEntry } from './date_labels';
 import { Controller } from './registry';
 
-type Entry = DateEntry;
-
 /** Date headers and labels for every list, and the two legal-page launchers. */
 export class HelperController extends Controller {
   /** The date last tested at each item index of the free list. */
-  readonly freeDates: Entry[] = [];
+  readonly freeDates: DateEntry[] = [];
   /** The same, shared by the premium and the previous lists. */
-  readonly previousDates: Entry[] = [];
+  readonly previousDates: DateEntry[] = [];
 
   /** "Today", "Yesterday", "Tomorrow" (24 hours either side of now), or e.g. "Mar 05, 2024". */
   getDefinedDate(date: string | undefined): string {
@@ -37,7 +35,7 @@ export class HelperController extends Controller {
   }
 }
 
-function opensGroup(memory: Entry[], date: Entry, index: number): boolean {
+function opensGroup(memory: DateEntry[], date: DateEntry, index: number): boolean {
   console.log(`--${date ?? 'null'}--`);
   return opensDateGroup(memory, date, index);
 }

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+export { splitHost } from './host_setting';
+
 export interface FirebaseWebOptions {
   apiKey: string;
   appId: string;
@@ -23,10 +25,3 @@ export const demoSettings = {
   authEmulatorHost: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST || null,
   emptyData: process.env.EXPO_PUBLIC_DEMO_DATA === 'empty',
 };
-
-export function splitHost(hostAndPort: string): { host: string; port: number } {
-  const at = hostAndPort.lastIndexOf(':');
-  const port = Number(hostAndPort.slice(at + 1));
-  if (at <= 0 || !Number.isInteger(port)) throw new Error(`Not a host:port setting: ${hostAndPort}`);
-  return { host: hostAndPort.slice(0, at), port };
-}
