@@ -60,15 +60,18 @@ row(
   hbc <= hbcBefore * 0.6,
 );
 
-// 2. The paging state machine, in Node: one page result and one live update at 1,000 and 10,000 tips.
-const source = readFileSync('src/widgets/paged_list_state.ts', 'utf8');
+// 2. The page chain, in Node: one page result and one live update at 1,000 and 10,000 tips.
+const source = readFileSync('src/lists/page_chain.ts', 'utf8');
 const js = transformSync(source, {
-  filename: 'paged_list_state.ts',
+  filename: 'page_chain.ts',
   presets: ['@babel/preset-typescript'],
 }).code;
-writeFileSync(join(out, 'paged_list_state.mjs'), js);
-const { applyPage, initialState } = await import(join(out, 'paged_list_state.mjs'));
+writeFileSync(join(out, 'page_chain.mjs'), js);
+const { applyFirstPage, applyLaterPage, extendChain, initialChain } = await import(
+  join(out, 'page_chain.mjs')
+);
 const same = (a, b) => a.id === b.id && a.v === b.v;
+const pageOf = (p, extra = {}) => Array.from({ length: 10 }, (_, i) => ({ id: `d${p * 10 + i}`, ...extra }));
 // The first round only warms the JIT up.
 const perPage = {};
 for (const [round, loaded] of [
@@ -76,40 +79,21 @@ for (const [round, loaded] of [
   [1, 1000],
   [1, 10000],
 ]) {
-  let state = initialState();
-  state = applyPage(
-    state,
-    Array.from({ length: 10 }, (_, i) => ({ id: `d${i}` })),
-    true,
-    same,
-  ).state;
+  let state = applyFirstPage(initialChain(), pageOf(0), true, same).state;
   for (let p = 1; p < loaded / 10; p++) {
-    state = applyPage(
-      state,
-      Array.from({ length: 10 }, (_, i) => ({ id: `d${p * 10 + i}` })),
-      false,
-      same,
-    ).state;
+    const key = `p${p}`;
+    state = extendChain(state, key, null).state;
+    state = applyLaterPage(state, key, pageOf(p)).state;
   }
+  const lastKey = `p${loaded / 10 - 1}`;
   const reps = 2000;
   let t = performance.now();
   for (let r = 0; r < reps; r++)
-    applyPage(
-      state,
-      [{ id: `new${r}` }, ...Array.from({ length: 9 }, (_, i) => ({ id: `d${i}` }))],
-      false,
-      same,
-    );
+    applyLaterPage(state, lastKey, [{ id: `new${r}` }, ...pageOf(loaded / 10 - 1).slice(1)]);
   const pageMs = (performance.now() - t) / reps;
   perPage[loaded] = pageMs;
   t = performance.now();
-  for (let r = 0; r < reps; r++)
-    applyPage(
-      state,
-      Array.from({ length: 10 }, (_, i) => ({ id: `d${i}`, v: r })),
-      true,
-      same,
-    );
+  for (let r = 0; r < reps; r++) applyFirstPage(state, pageOf(0, { v: r }), true, same);
   const updateMs = (performance.now() - t) / reps;
   if (round)
     row(

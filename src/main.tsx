@@ -18,7 +18,9 @@ import { appFonts } from './utils/fonts';
 import { palette } from './utils/palette';
 import { ScreenScale } from './utils/scale';
 import { QueryConstants } from './constants/queries';
-import { listProbe, prefetchFirstPage } from './widgets/paged_live_list';
+import { liveLists, prefetchFirstPage } from './lists/paged_list_data';
+import { loadSavedPages } from './lists/saved_pages';
+import { itemProbe } from './widgets/paged_live_list';
 import { appTheme } from './utils/theme';
 
 const Stack = createNativeStackNavigator();
@@ -87,10 +89,11 @@ function Root() {
 // In the web demo, tests and the benchmark read what the lists on screen hold.
 function describeLists() {
   return {
-    itemBuilds: listProbe.itemBuilds,
-    lists: [...listProbe.lists].map((l) => ({
+    itemBuilds: itemProbe.itemBuilds,
+    lists: [...liveLists].map((l) => ({
       ids: l.state.docs.map((d) => d.id),
       ended: l.state.ended,
+      confirmed: l.state.confirmed,
       subscriptions: l.openSubscriptions(),
     })),
   };
@@ -101,7 +104,8 @@ export async function main(): Promise<void> {
   forceLeftToRight();
   registerRootComponent(Root);
   try {
-    const services = await initCloudServices();
+    // The lists' last confirmed first pages are read meanwhile: they show in the first frame.
+    const [services] = await Promise.all([initCloudServices(), loadSavedPages()]);
     startDemo(services, Platform.OS === 'web', describeLists);
     // The free list is the first page shown: its tips load while the fonts do.
     prefetchFirstPage(QueryConstants.currentTipsFreeDateAscending);

@@ -55,7 +55,7 @@ export async function offlineFirestore(): Promise<OfflineDb> {
 export function fakeAuth(signedIn = false): CloudAuth & { signIns: number } {
   const auth = {
     signIns: 0,
-    hasCurrentUser: () => signedIn,
+    hasCurrentUser: () => Promise.resolve(signedIn),
     signInAnonymously: () => {
       auth.signIns++;
       return Promise.resolve();
@@ -72,7 +72,7 @@ export async function installOfflineCloud(auth = fakeAuth()): Promise<OfflineDb>
     db: offline.db,
     auth,
     demo: true,
-    signInSettled: Promise.resolve(),
+    signedIn: Promise.resolve(),
     cacheIsWhole: true,
   });
   return offline;

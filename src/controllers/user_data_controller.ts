@@ -5,14 +5,20 @@ import { Controller } from './registry';
 export class UserDataController extends Controller {
   override onInit(): void {
     super.onInit();
-    if (!cloud().auth.hasCurrentUser()) void this.anonymousLogin();
+    void this.signInUnlessSignedIn();
+  }
+
+  // A saved user is known only once Auth has restored it; nothing waits for this.
+  private async signInUnlessSignedIn(): Promise<void> {
+    if (await cloud().auth.hasCurrentUser()) return;
+    await this.anonymousLogin();
   }
 
   async anonymousLogin(): Promise<void> {
     try {
+      // Tried again after each failure until it succeeds: the lists listen only once it has.
       await cloud().auth.signInAnonymously();
     } catch (error) {
-      // Nothing waits for the sign-in and nothing retries it: the log is its only reader.
       console.warn('Anonymous sign-in failed:', error);
     }
   }

@@ -9,11 +9,14 @@ import {
 } from 'firebase/firestore';
 
 import { makeAuth } from './auth_persistence';
+import { retryUntilDone } from './sign_in';
 import { demoProjectId, demoSettings, shippedFirebaseOptions, splitHost } from './cloud_config';
 
 /** What the app asks of Firebase Authentication. */
 export interface CloudAuth {
-  hasCurrentUser(): boolean;
+  /** Whether a user is signed in, once a saved one has been restored (that check may wait on the network). */
+  hasCurrentUser(): Promise<boolean>;
+  /** Signs in anonymously, trying again after each failure until it succeeds. */
   signInAnonymously(): Promise<void>;
 }
 
@@ -22,8 +25,11 @@ export interface CloudServices {
   db: Firestore;
   auth: CloudAuth;
   demo: boolean;
-  /** Settles when the start-up sign-in has (or no sign-in was needed). */
-  signInSettled: Promise<void>;
+  /**
+   * Settles once somebody is signed in: a saved user restored, or the anonymous sign-in done. The
+   * rules let only signed-in users read, so the lists listen after it; the offline demo needs nobody.
+   */
+  signedIn: Promise<void>;
   /** The local cache is the whole database: the offline demo, whose network is disabled. */
   cacheIsWhole: boolean;
 }
@@ -40,20 +46,25 @@ export function setCloudServices(next: CloudServices | null): void {
   services = next;
 }
 
-function wrapAuth(auth: Auth | null, refuse: string | null): CloudAuth & { settled: Promise<void> } {
-  let settle!: () => void;
-  const settled = new Promise<void>((resolve) => (settle = resolve));
-  if (!auth || auth.currentUser) settle();
+function wrapAuth(auth: Auth | null, refuse: string | null): CloudAuth & { signedIn: Promise<void> } {
+  let markSignedIn!: () => void;
+  const signedIn = new Promise<void>((resolve) => (markSignedIn = resolve));
+  if (auth) auth.onAuthStateChanged((user) => user && markSignedIn());
+  else markSignedIn();
+  const attempt = () => signInAnonymously(auth as Auth).then(() => undefined);
   return {
-    settled,
-    hasCurrentUser: () => Boolean(auth?.currentUser),
-    signInAnonymously: () => {
-      const attempt = refuse
-        ? Promise.reject(new Error(refuse))
-        : signInAnonymously(auth as Auth).then(() => undefined);
-      attempt.then(settle, settle);
-      return attempt;
+    signedIn,
+    hasCurrentUser: async () => {
+      if (!auth) return false;
+      await auth.authStateReady();
+      return Boolean(auth.currentUser);
     },
+    signInAnonymously: () =>
+      refuse
+        ? Promise.reject(new Error(refuse))
+        : retryUntilDone(attempt, (error, n) =>
+            console.warn(`Anonymous sign-in failed (attempt ${n}); it is tried again:`, error),
+          ),
   };
 }
 
@@ -83,9 +94,9 @@ export async function initCloudServices(): Promise<CloudServices> {
     connectFirestoreEmulator(db, host, port);
     if (offline) await disableNetwork(db);
   }
-  // The persisted user is restored before anyone asks whether one is signed in.
-  if (auth) await auth.authStateReady();
+  // A saved user is not awaited here: Auth checks it with the server, and with no network that takes
+  // half a minute or more. The page draws now; the lists listen once somebody is signed in.
   const wrapped = wrapAuth(auth, refuse);
-  services = { app, db, auth: wrapped, demo, signInSettled: wrapped.settled, cacheIsWhole: offline };
+  services = { app, db, auth: wrapped, demo, signedIn: wrapped.signedIn, cacheIsWhole: offline };
   return services;
 }

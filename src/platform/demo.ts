@@ -33,12 +33,12 @@ export function demoOperator(db: Firestore): TarvoDemo {
 }
 
 /**
- * Fills the demo's local cache once the start-up sign-in has settled: pending writes belong to
- * the signed-in user, and a first sign-in would drop the ones made before it.
+ * Fills the demo's local cache once somebody is signed in: pending writes belong to the signed-in
+ * user, and a first sign-in would drop the ones made before it.
  */
 export function startDemo(services: CloudServices, web: boolean, lists?: () => unknown): void {
   if (!services.demo) return;
-  void services.signInSettled.then(() => {
+  void services.signedIn.then(() => {
     if (!demoSettings.emptyData && !emptyByAddress(web) && !demoSettings.firestoreEmulatorHost) {
       seed(services.db, sampleTips(new Date()));
     }

@@ -19,8 +19,8 @@ export interface LiveResult {
 }
 
 /**
- * Subscribes to a query once the start-up sign-in has settled: the rules let only signed-in users
- * read, and a listen refused before the sign-in completes is never asked again by the SDK.
+ * Subscribes to a query once somebody is signed in: the rules let only signed-in users read, and
+ * the SDK drops a refused listen for good. Never after a failed sign-in: that one is tried again.
  */
 export function listenWhenSignedIn(
   q: Query,
@@ -30,7 +30,7 @@ export function listenWhenSignedIn(
   const services = cloud();
   let cancelled = false;
   let unsubscribe: Unsubscribe | null = null;
-  void services.signInSettled.then(() => {
+  void services.signedIn.then(() => {
     if (cancelled) return;
     // Metadata changes too: a server result that confirms what the cache said changes only them.
     unsubscribe = onSnapshot(

@@ -52,3 +52,13 @@ export class Preferences {
     return AsyncStorage.setItem(key, JSON.stringify(value));
   }
 }
+
+/** Reads some keys' texts at once; a missing key reads as null. */
+export async function readTexts(keys: string[]): Promise<(string | null)[]> {
+  const pairs = await AsyncStorage.multiGet(keys);
+  return pairs.map(([, text]) => text);
+}
+
+export function writeText(key: string, text: string): Promise<void> {
+  return AsyncStorage.setItem(key, text);
+}

@@ -1,4 +1,4 @@
-import React, { Component, memo, useEffect, useLayoutEffect, useMemo, useReducer } from 'react';
+import React, { Component, memo, useEffect } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -7,183 +7,85 @@ import {
   VirtualizedList,
   useWindowDimensions,
 } from 'react-native';
-import {
-  limit,
-  query,
-  snapshotEqual,
-  startAfter,
-  type DocumentData,
-  type Query,
-  type QueryDocumentSnapshot,
-  type Unsubscribe,
-} from 'firebase/firestore';
-
-import { listenWhenSignedIn, type LiveResult } from '../platform/live_query';
 
 import { AppText } from './app_text';
 import { palette } from '../utils/palette';
-import { applyPage, initialState, type PagedListState } from './paged_list_state';
 
-export type TipDoc = QueryDocumentSnapshot<DocumentData>;
-export type ItemBuilder = (docs: readonly TipDoc[], index: number) => React.ReactNode;
-
-export const pageSize = 10;
-
-const same = (a: TipDoc, b: TipDoc) => snapshotEqual(a, b);
-
-// startAfter a snapshot continues after its order values and id, so that is what makes two cursors equal.
-const cursorKey = (doc: TipDoc | null) => (doc ? `${doc.id}:${JSON.stringify(doc.data())}` : '');
-
-interface PageSubscription {
-  unsubscribe: Unsubscribe;
-  last: TipDoc[] | null;
+/** What an item builder reads of a document. */
+export interface ListItemDoc {
+  readonly id: string;
+  data(): Record<string, unknown>;
+  get(field: string): unknown;
 }
 
-interface Prefetch {
-  unsubscribe: Unsubscribe;
-  latest: LiveResult | null;
-  onResult: ((result: LiveResult) => void) | null;
+export type ItemBuilder = (docs: readonly ListItemDoc[], index: number) => React.ReactNode;
+
+/** What the list draws and asks of its data. */
+export interface LiveListModel {
+  readonly state: {
+    readonly docs: readonly ListItemDoc[];
+    readonly loaded: boolean;
+    readonly ended: boolean;
+    readonly version: number;
+  };
+  /** Asked each time the bottom row is built, and by the list's own end test. */
+  requestNextPage(): void;
+  /** Told when the bottom row comes into or near view and when it leaves. */
+  setBottomInView(inView: boolean): void;
 }
 
-const prefetched = new Map<Query, Prefetch>();
-const firstPageFailed = (error: Error) => console.warn('The first page of tips could not be loaded:', error);
+/** For the benchmark and tests: how often an item's view was built, and whether views are memoised. */
+export const itemProbe = { itemBuilds: 0, memo: true };
+
+type Values = Record<string, string | number | boolean | null>;
+
+const sameValues = (a: Values, b: Values) => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+};
+
+interface ItemViewProps<V extends Values> {
+  values: V;
+  render: (values: V) => React.ReactNode;
+}
+
+function countItemBuild() {
+  itemProbe.itemBuilds++;
+}
 
 /**
- * Starts a list's first page before the list is on screen (while the fonts load); the list adopts
- * the subscription when it mounts, and its first frame can show the tips already.
+ * An item's view, built again only when the display values it is handed change. The builder that
+ * makes the values runs at every redraw, in index order, so the date headers follow every document.
  */
-export function prefetchFirstPage(base: Query): void {
-  if (prefetched.has(base)) return;
-  const entry: Prefetch = { unsubscribe: () => {}, latest: null, onResult: null };
-  entry.unsubscribe = listenWhenSignedIn(
-    query(base, limit(pageSize)),
-    (result) => {
-      entry.latest = result;
-      entry.onResult?.(result);
-    },
-    firstPageFailed,
-  );
-  prefetched.set(base, entry);
-}
-
-/** The subscriptions of one list on screen: the first page, then one per cursor asked for. */
-export class PagedSubscriptions {
-  state: PagedListState<TipDoc> = initialState();
-  private readonly pages = new Map<string, PageSubscription>();
-  private readonly order: PageSubscription[] = [];
-  private first: Unsubscribe | null = null;
-
-  constructor(
-    private readonly base: Query,
-    private readonly redraw: () => void,
-  ) {}
-
-  start(): void {
-    const early = prefetched.get(this.base);
-    if (early) {
-      prefetched.delete(this.base);
-      this.first = early.unsubscribe;
-      early.onResult = (result) => this.applyLive(result, true);
-      if (early.latest) this.applyLive(early.latest, true);
-      return;
-    }
-    this.first = listenWhenSignedIn(
-      query(this.base, limit(pageSize)),
-      (result) => this.applyLive(result, true),
-      firstPageFailed,
-    );
-  }
-
-  /** Asked each time the bottom row is built. One live subscription per cursor, never two. */
-  requestNextPage(): void {
-    const { ended, cursor } = this.state;
-    if (ended || !cursor || !this.first) return;
-    const key = cursorKey(cursor);
-    const existing = this.pages.get(key);
-    if (existing) {
-      // Its documents may have been dropped by a new first page: hand its latest result in again.
-      if (existing.last) this.apply(existing.last, false);
-      return;
-    }
-    const page: PageSubscription = { unsubscribe: () => {}, last: null };
-    this.pages.set(key, page);
-    this.order.push(page);
-    page.unsubscribe = listenWhenSignedIn(
-      query(this.base, startAfter(cursor), limit(pageSize)),
-      (result) => {
-        if (!this.applyLive(result, false)) return;
-        page.last = result.docs;
-      },
-      (error) => {
-        // Forgotten, so that building the bottom row again asks again.
-        console.warn('A further page of tips could not be loaded:', error);
-        if (this.pages.get(key) === page) this.pages.delete(key);
-      },
-    );
-  }
-
-  /** Cancels every subscription, in the order started. */
-  stop(): void {
-    this.first?.();
-    this.first = null;
-    for (const page of this.order) page.unsubscribe();
-    this.order.length = 0;
-    this.pages.clear();
-  }
-
-  openSubscriptions(): number {
-    return (this.first ? 1 : 0) + this.order.length;
-  }
-
-  /**
-   * An empty result that the database has not confirmed is passed over: the list keeps its loading
-   * view (or its bottom row) until the server answers, rather than saying there are no tips.
-   */
-  private applyLive({ docs, confirmed }: LiveResult, firstPage: boolean): boolean {
-    if (docs.length === 0 && !confirmed) return false;
-    this.apply(docs, firstPage);
-    return true;
-  }
-
-  private apply(result: TipDoc[], firstPage: boolean): void {
-    const next = applyPage(this.state, result, firstPage, same);
-    this.state = next.state;
-    if (next.redraw) this.redraw();
-  }
-}
-
-/** For the benchmark and tests: the live subscriptions of the lists now on screen. */
-export const listProbe = { lists: new Set<PagedSubscriptions>(), itemBuilds: 0 };
+export const ItemView = memo(
+  function ItemView<V extends Values>({ values, render }: ItemViewProps<V>) {
+    countItemBuild();
+    return <>{render(values)}</>;
+  },
+  (a, b) => itemProbe.memo && a.render === b.render && sameValues(a.values, b.values),
+) as <V extends Values>(props: ItemViewProps<V>) => React.ReactElement;
 
 const bottomRow = { id: '__bottom__' } as const;
-type Row = TipDoc | typeof bottomRow;
+type Row = ListItemDoc | typeof bottomRow;
 
-/** What an item's build reads besides the builder: its document, its place, the date of the item
- * before it (which decides its header) and the local day (which decides "Today"). */
-interface ItemInputs {
-  doc: TipDoc;
+interface BoundaryProps {
+  doc: ListItemDoc;
   index: number;
-  previousDate: unknown;
-  day: string;
-}
-
-const sameInputs = (a: ItemInputs, b: ItemInputs) =>
-  a.index === b.index && a.day === b.day && Object.is(a.previousDate, b.previousDate) && same(a.doc, b.doc);
-
-interface BoundaryProps extends ItemInputs {
   children: React.ReactNode;
 }
 
-/** One item's failure costs that item alone; a change to what it reads lets it try again. */
-class ItemBoundary extends Component<BoundaryProps, { failed: boolean; inputs: ItemInputs }> {
-  state = { failed: false, inputs: this.props as ItemInputs };
+/** A view that fails while it draws costs its own item alone, until its document or place changes. */
+class ItemBoundary extends Component<BoundaryProps, { failed: boolean; doc: ListItemDoc; index: number }> {
+  state = { failed: false, doc: this.props.doc, index: this.props.index };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  static getDerivedStateFromProps(props: BoundaryProps, state: { inputs: ItemInputs }) {
-    return sameInputs(props, state.inputs) ? null : { failed: false, inputs: props };
+  static getDerivedStateFromProps(props: BoundaryProps, state: { doc: ListItemDoc; index: number }) {
+    return props.doc === state.doc && props.index === state.index
+      ? null
+      : { failed: false, doc: props.doc, index: props.index };
   }
 
   componentDidCatch(error: Error): void {
@@ -205,28 +107,34 @@ function ItemPlaceholder() {
   );
 }
 
-function countItemBuild() {
-  listProbe.itemBuilds++;
+/** An item whose builder failed: the placeholder, and one log line each time the failure changes. */
+const FailedItem = memo(function FailedItem({ index, reason }: { index: number; reason: string }) {
+  useEffect(() => console.warn(`List item ${index} could not be built:`, reason), [index, reason]);
+  return <ItemPlaceholder />;
+});
+
+function buildRow(itemBuilder: ItemBuilder, docs: readonly ListItemDoc[], index: number) {
+  let item: React.ReactNode;
+  try {
+    item = itemBuilder(docs, index);
+  } catch (error) {
+    return <FailedItem index={index} reason={error instanceof Error ? error.message : String(error)} />;
+  }
+  return (
+    <ItemBoundary doc={docs[index]} index={index}>
+      {item}
+    </ItemBoundary>
+  );
 }
 
-interface BuiltItemProps extends ItemInputs {
-  build: () => React.ReactNode;
-}
-
-/** An item is built again only when what it reads changes. */
-const BuiltItem = memo(function BuiltItem({ build }: BuiltItemProps) {
-  countItemBuild();
-  return <>{build()}</>;
-}, sameInputs);
-
-function localDay(): string {
-  const now = new Date(Date.now());
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-}
-
-function BottomRow({ onBuilt }: { onBuilt: () => void }) {
-  // Every build of this row asks for the next page; the request is a no-op when it has one.
-  useEffect(() => onBuilt());
+function BottomRow({ list }: { list: LiveListModel }) {
+  // In or near view while it is mounted: the data asks for each page it can while the row is there.
+  useEffect(() => {
+    list.setBottomInView(true);
+    return () => list.setBottomInView(false);
+  }, [list]);
+  // Every build of this row asks for the next page too; the request is a no-op when it has one.
+  useEffect(() => list.requestNextPage());
   return (
     <View style={styles.bottomRow} testID="list-bottom">
       <ActivityIndicator size={16} color={palette.accentYellow} style={styles.bottomSpinner} />
@@ -244,35 +152,14 @@ function FullScreenCentre({ children }: { children: React.ReactNode }) {
 }
 
 export interface PagedLiveListProps {
-  query: Query;
+  list: LiveListModel;
   itemBuilder: ItemBuilder;
   testID?: string;
 }
 
-/** A live list of a query's documents, ten at a time; every loaded page stays subscribed. */
-export function PagedLiveList({ query: base, itemBuilder, testID }: PagedLiveListProps) {
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const subs = useMemo(() => new PagedSubscriptions(base, redraw), [base]);
-
-  // Before the first paint: a prefetched first page is drawn in the same frame.
-  useLayoutEffect(() => {
-    subs.start();
-    listProbe.lists.add(subs);
-    return () => {
-      subs.stop();
-      listProbe.lists.delete(subs);
-    };
-  }, [subs]);
-
-  const { docs, loaded } = subs.state;
-  const day = localDay();
-  const inputsOf = (index: number): ItemInputs => ({
-    doc: docs[index],
-    index,
-    previousDate: index > 0 ? docs[index - 1].get('date') : undefined,
-    day,
-  });
-
+/** A live list of a query's documents, ten at a time, drawn from the list data it is handed. */
+export function PagedLiveList({ list, itemBuilder, testID }: PagedLiveListProps) {
+  const { docs, loaded, version } = list.state;
   if (!loaded) {
     return (
       <FullScreenCentre>
@@ -294,27 +181,21 @@ export function PagedLiveList({ query: base, itemBuilder, testID }: PagedLiveLis
     <VirtualizedList<Row>
       testID={testID}
       data={docs}
-      getItemCount={(shown: readonly TipDoc[]) => shown.length + (subs.state.ended ? 0 : 1)}
-      getItem={(shown: readonly TipDoc[], index) => (index < shown.length ? shown[index] : bottomRow)}
+      getItemCount={(shown: readonly ListItemDoc[]) => shown.length + (list.state.ended ? 0 : 1)}
+      getItem={(shown: readonly ListItemDoc[], index) => (index < shown.length ? shown[index] : bottomRow)}
       extraData={version}
       keyExtractor={(row) => row.id}
       renderItem={({ item, index }) =>
-        item === bottomRow ? (
-          <BottomRow onBuilt={() => subs.requestNextPage()} />
-        ) : (
-          <ItemBoundary {...inputsOf(index)}>
-            <BuiltItem {...inputsOf(index)} build={() => itemBuilder(subs.state.docs, index)} />
-          </ItemBoundary>
-        )
+        item === bottomRow ? <BottomRow list={list} /> : buildRow(itemBuilder, list.state.docs, index)
       }
       // The list's own end test, from the scroll offset and the content's length, asks too: it holds
       // whatever the items' heights, where the bottom row's build waits on cell measurements.
-      onEndReached={() => subs.requestNextPage()}
+      onEndReached={() => list.requestNextPage()}
       onEndReachedThreshold={0.1}
       alwaysBounceVertical
       overScrollMode="always"
-      initialNumToRender={pageSize}
-      maxToRenderPerBatch={pageSize}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
       windowSize={5}
       style={styles.list}
     />

@@ -6,7 +6,7 @@ import { setCloudServices } from '../../platform/cloud';
 import { installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
 import { renderWithApp } from '../../../test/render';
 import { day, tipDoc } from '../../../test/tips';
-import { listProbe } from '../../widgets/paged_live_list';
+import { itemProbe } from '../../widgets/paged_live_list';
 import { FreeTipsScreen } from '../screens/free_tips_screen';
 
 let offline: OfflineDb;
@@ -45,15 +45,15 @@ describe('items built again only when what they show can change', () => {
     );
     expect(shown()).toEqual(['Mar 02, 2024', 'H:a', 'H:b', 'Mar 03, 2024', 'H:c']);
 
-    let before = listProbe.itemBuilds;
+    let before = itemProbe.itemBuilds;
     offline.put('a', tipDoc({ date: day(1), homeTeam: 'H:a', probability: 91 }));
     await screen.findByText('91.00 %');
-    expect(listProbe.itemBuilds - before).toBe(1);
+    expect(itemProbe.itemBuilds - before).toBe(1);
 
-    before = listProbe.itemBuilds;
+    before = itemProbe.itemBuilds;
     offline.put('b', tipDoc({ date: day(2), homeTeam: 'H:b' }));
     await waitFor(() => expect(shown()).toEqual(['Mar 02, 2024', 'H:a', 'Mar 03, 2024', 'H:b', 'H:c']));
-    expect(listProbe.itemBuilds - before).toBeLessThanOrEqual(3);
+    expect(itemProbe.itemBuilds - before).toBeLessThanOrEqual(3);
     // The header memory answers as if every item had been built again.
     expect(find(HelperController).freeDates).toEqual([day(1), day(2), day(2)]);
   });
@@ -70,7 +70,6 @@ describe('items built again only when what they show can change', () => {
 
   it('a failed item stays a placeholder while its document is unchanged, and tries again when it changes', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const reactLog = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openFreeList(
       {
         bad: tipDoc({ date: day(1), homeTeam: 'H:bad', probability: '80' }),
@@ -87,7 +86,6 @@ describe('items built again only when what they show can change', () => {
       'List item 0 could not be built:',
       'Tip document "probability" should be a number or null, found string "80"',
     );
-    expect(reactLog).toHaveBeenCalled();
 
     offline.put('bad', tipDoc({ date: day(1), homeTeam: 'H:bad', probability: 80 }));
     await screen.findByText('H:bad');
@@ -97,7 +95,6 @@ describe('items built again only when what they show can change', () => {
 
   it('a placeholder whose header failed becomes a card when the item before it takes over the header', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     await openFreeList(
       { a: tipDoc({ date: day(1), homeTeam: 'H:a' }), b: tipDoc({ date: '2024-13-45', homeTeam: 'H:b' }) },
       1,

@@ -68,8 +68,8 @@ describe('the main page', () => {
       'UserDataController',
     ]);
     expect(inits).toEqual(['HelperController', 'UserDataController', 'TipsController', 'MainController']);
-    expect(auth.signIns).toBe(1);
     await listSettled();
+    expect(auth.signIns).toBe(1);
   });
 
   it('makes no sign-in request when a user is signed in already', async () => {
@@ -78,12 +78,12 @@ describe('the main page', () => {
       db: offline.db,
       auth: (auth = fakeAuth(true)),
       demo: true,
-      signInSettled: Promise.resolve(),
+      signedIn: Promise.resolve(),
       cacheIsWhole: true,
     });
     renderWithApp(<MainPage />);
-    expect(auth.signIns).toBe(0);
     await listSettled();
+    expect(auth.signIns).toBe(0);
   });
 
   it('titles each tab, shows its page, and keeps the controllers across switches', async () => {

@@ -19,7 +19,7 @@ beforeEach(() => {
     db: null as never,
     auth: fakeAuth(true),
     demo: true,
-    signInSettled: Promise.resolve(),
+    signedIn: Promise.resolve(),
     cacheIsWhole: true,
   });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

@@ -4,11 +4,12 @@ import { View } from 'react-native';
 import { QueryConstants } from '../../constants/queries';
 import { HelperController } from '../../controllers/helper_controller';
 import { put } from '../../controllers/registry';
+import { usePagedListData } from '../../lists/paged_list_data';
 import { fromDocSnapshot } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
-import { PagedLiveList, type TipDoc } from '../../widgets/paged_live_list';
-import { currentTipCard } from './current_tip_card';
+import { ItemView, PagedLiveList, type ListItemDoc } from '../../widgets/paged_live_list';
+import { currentTipCard, currentTipValues, type CurrentTipValues } from './current_tip_card';
 import { useScale } from '../../utils/scale';
 
 function SpacedHeader({ label }: { label: string }) {
@@ -16,33 +17,34 @@ function SpacedHeader({ label }: { label: string }) {
   return <View style={{ marginVertical: s.w(5) }}>{dateCard(label)}</View>;
 }
 
+type FreeItemValues = CurrentTipValues & { header: string | null };
+
+const renderFreeItem = (v: FreeItemValues) => (
+  <ItemPanel sideInsetW={5}>
+    {v.header === null ? null : <SpacedHeader label={v.header} />}
+    <Gap h={5} />
+    {currentTipCard(v)}
+    <Gap lp={5} />
+  </ItemPanel>
+);
+
+function FreeTipsList({ screen }: { screen: FreeTipsScreen }) {
+  const list = usePagedListData(QueryConstants.currentTipsFreeDateAscending, 'free');
+  return <PagedLiveList list={list} testID="free-list" itemBuilder={screen.buildItem} />;
+}
+
 /** The current free tips, in date order. */
 export class FreeTipsScreen {
   readonly helperController = put(new HelperController());
 
-  buildItem = (docs: readonly TipDoc[], index: number) => {
+  buildItem = (docs: readonly ListItemDoc[], index: number) => {
     const tip = fromDocSnapshot(docs[index]);
     const opensDate = this.helperController.checkFreeDateShow(tip.date, index);
-    const header = opensDate ? <SpacedHeader label={this.helperController.getDefinedDate(tip.date)} /> : null;
-    const card = currentTipCard(tip);
-    return (
-      <ItemPanel sideInsetW={5}>
-        {header}
-        <Gap h={5} />
-        {card}
-        <Gap lp={5} />
-      </ItemPanel>
-    );
+    const header = opensDate ? this.helperController.getDefinedDate(tip.date) : null;
+    return <ItemView values={{ header, ...currentTipValues(tip) }} render={renderFreeItem} />;
   };
 
   build() {
-    return (
-      <PagedLiveList
-        key="free"
-        testID="free-list"
-        query={QueryConstants.currentTipsFreeDateAscending}
-        itemBuilder={this.buildItem}
-      />
-    );
+    return <FreeTipsList key="free" screen={this} />;
   }
 }

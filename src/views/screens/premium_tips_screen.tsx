@@ -4,11 +4,28 @@ import { QueryConstants } from '../../constants/queries';
 import { HelperController } from '../../controllers/helper_controller';
 import { put } from '../../controllers/registry';
 import { UserDataController } from '../../controllers/user_data_controller';
+import { usePagedListData } from '../../lists/paged_list_data';
 import { fromDocSnapshot } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
-import { PagedLiveList, type TipDoc } from '../../widgets/paged_live_list';
-import { currentTipCard } from './current_tip_card';
+import { ItemView, PagedLiveList, type ListItemDoc } from '../../widgets/paged_live_list';
+import { currentTipCard, currentTipValues, type CurrentTipValues } from './current_tip_card';
+
+type PremiumItemValues = CurrentTipValues & { header: string | null };
+
+const renderPremiumItem = (v: PremiumItemValues) => (
+  <ItemPanel>
+    {v.header === null ? null : dateCard(v.header)}
+    <Gap h={18} />
+    {currentTipCard(v)}
+    <Gap h={16} />
+  </ItemPanel>
+);
+
+function PremiumTipsList({ screen }: { screen: PremiumTipsScreen }) {
+  const list = usePagedListData(QueryConstants.currentTipsPremiumDateAscending, 'premium');
+  return <PagedLiveList list={list} testID="premium-list" itemBuilder={screen.buildItem} />;
+}
 
 /** The current premium tips, in date order; shown exactly like free tips. */
 export class PremiumTipsScreen {
@@ -18,29 +35,14 @@ export class PremiumTipsScreen {
     put(new UserDataController());
   }
 
-  buildItem = (docs: readonly TipDoc[], index: number) => {
+  buildItem = (docs: readonly ListItemDoc[], index: number) => {
     const tip = fromDocSnapshot(docs[index]);
     const opensDate = this.helperController.checkPreviousDateShow(tip.date, index);
-    const header = opensDate ? dateCard(this.helperController.getDefinedDate(tip.date)) : null;
-    const card = currentTipCard(tip);
-    return (
-      <ItemPanel>
-        {header}
-        <Gap h={18} />
-        {card}
-        <Gap h={16} />
-      </ItemPanel>
-    );
+    const header = opensDate ? this.helperController.getDefinedDate(tip.date) : null;
+    return <ItemView values={{ header, ...currentTipValues(tip) }} render={renderPremiumItem} />;
   };
 
   build() {
-    return (
-      <PagedLiveList
-        key="premium"
-        testID="premium-list"
-        query={QueryConstants.currentTipsPremiumDateAscending}
-        itemBuilder={this.buildItem}
-      />
-    );
+    return <PremiumTipsList key="premium" screen={this} />;
   }
 }

@@ -4,23 +4,41 @@ import { View } from 'react-native';
 import { QueryConstants } from '../../constants/queries';
 import { HelperController } from '../../controllers/helper_controller';
 import { put } from '../../controllers/registry';
+import { usePagedListData } from '../../lists/paged_list_data';
 import { displayText, fromDocSnapshot, tipResult } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
-import { PagedLiveList, type TipDoc } from '../../widgets/paged_live_list';
+import { ItemView, PagedLiveList, type ListItemDoc } from '../../widgets/paged_live_list';
 import { scoreCard } from '../../widgets/score_card';
 import { palette } from '../../utils/palette';
 import { useScale } from '../../utils/scale';
 
+type PreviousItemValues = {
+  header: string | null;
+  awayTeam: string;
+  homeTeam: string;
+  league: string;
+  homeScore: string;
+  awayScore: string;
+  tip: string;
+  tipSuccess: boolean;
+};
+
+const renderPreviousItem = (v: PreviousItemValues) => (
+  <ItemPanel>
+    <Gap h={18} />
+    {v.header === null ? null : dateCard(v.header)}
+    <Gap h={18} />
+    {scoreCard(v.awayTeam, v.homeTeam, v.league, v.homeScore, v.awayScore, v.tip, v.tipSuccess)}
+  </ItemPanel>
+);
+
 function PreviousTipsPage({ screen }: { screen: PreviousTipsScreen }) {
   const s = useScale();
+  const list = usePagedListData(QueryConstants.previousTipsDateDescending, 'previous');
   return (
     <View style={{ flex: 1, backgroundColor: palette.navy, paddingHorizontal: s.w(10) }}>
-      <PagedLiveList
-        testID="previous-list"
-        query={QueryConstants.previousTipsDateDescending}
-        itemBuilder={screen.buildItem}
-      />
+      <PagedLiveList list={list} testID="previous-list" itemBuilder={screen.buildItem} />
     </View>
   );
 }
@@ -29,26 +47,21 @@ function PreviousTipsPage({ screen }: { screen: PreviousTipsScreen }) {
 export class PreviousTipsScreen {
   readonly helperController = put(new HelperController());
 
-  buildItem = (docs: readonly TipDoc[], index: number) => {
+  buildItem = (docs: readonly ListItemDoc[], index: number) => {
     const tip = fromDocSnapshot(docs[index]);
     const opensDate = this.helperController.checkPreviousDateShow(tip.date, index);
-    const header = opensDate ? dateCard(this.helperController.getDefinedDate(tip.date)) : null;
-    return (
-      <ItemPanel>
-        <Gap h={18} />
-        {header}
-        <Gap h={18} />
-        {scoreCard(
-          displayText(tip.awayTeam),
-          displayText(tip.homeTeam),
-          displayText(tip.leagueName),
-          displayText(tip.homeScore),
-          displayText(tip.awayScore),
-          displayText(tip.tip),
-          tipResult(tip.tipSuccess),
-        )}
-      </ItemPanel>
-    );
+    const header = opensDate ? this.helperController.getDefinedDate(tip.date) : null;
+    const values: PreviousItemValues = {
+      header,
+      awayTeam: displayText(tip.awayTeam),
+      homeTeam: displayText(tip.homeTeam),
+      league: displayText(tip.leagueName),
+      homeScore: displayText(tip.homeScore),
+      awayScore: displayText(tip.awayScore),
+      tip: displayText(tip.tip),
+      tipSuccess: tipResult(tip.tipSuccess),
+    };
+    return <ItemView values={values} render={renderPreviousItem} />;
   };
 
   build() {

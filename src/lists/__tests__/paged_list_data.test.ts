@@ -1,0 +1,278 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+import { Timestamp } from 'firebase/firestore';
+
+import { QueryConstants } from '../../constants/queries';
+import { cloud, setCloudServices } from '../../platform/cloud';
+import { concludedDoc, day, tipDoc } from '../../../test/tips';
+import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
+import { PagedListData, pageSourceFor } from '../paged_list_data';
+import { loadSavedPages, resetSavedPages, savePage, savedPage, savedPageKey } from '../saved_pages';
+
+let offline: OfflineDb;
+beforeEach(async () => {
+  offline = await installOfflineCloud();
+});
+afterEach(async () => {
+  await offline.close();
+  setCloudServices(null);
+});
+
+/** Runs a list's subscriptions without a view, as the bottom row would drive them. */
+function livePages(query = QueryConstants.currentTipsFreeDateAscending) {
+  let redraws = 0;
+  const pages = new PagedListData(pageSourceFor(query), null, () => redraws++);
+  pages.start();
+  return {
+    pages,
+    ids: () => pages.state.docs.map((d) => d.id),
+    redraws: () => redraws,
+    async loaded(count: number) {
+      await waitFor(() => expect(pages.state.docs).toHaveLength(count), { timeout: 5000 });
+    },
+  };
+}
+
+const free = (n: number, date: string) => [`f${String(n).padStart(2, '0')}`, tipDoc({ date })] as const;
+
+describe('tip queries against the real client', () => {
+  it('select current free, current premium and concluded tips in their date orders', async () => {
+    offline.putAll({
+      a: tipDoc({ date: day(3) }),
+      b: tipDoc({ date: day(1) }),
+      p: tipDoc({ date: day(2), tipType: 'premium' }),
+      other: tipDoc({ date: day(0), tipType: 'other' }),
+      c1: concludedDoc({ date: day(1) }),
+      c2: concludedDoc({ date: day(5), tipType: 'other' }),
+    });
+    const freeList = livePages(QueryConstants.currentTipsFreeDateAscending);
+    const premium = livePages(QueryConstants.currentTipsPremiumDateAscending);
+    const previous = livePages(QueryConstants.previousTipsDateDescending);
+    await freeList.loaded(2);
+    await premium.loaded(1);
+    await previous.loaded(2);
+    expect(freeList.ids()).toEqual(['b', 'a']);
+    expect(premium.ids()).toEqual(['p']);
+    expect(previous.ids()).toEqual(['c2', 'c1']);
+    [freeList, premium, previous].forEach((l) => l.pages.stop());
+  });
+
+  it('are built once and shared', () => {
+    expect(QueryConstants.previousTipsDateDescending).toBe(QueryConstants.previousTipsDateDescending);
+  });
+});
+
+describe('paging live', () => {
+  it('continues after the cursor across equal dates, with no tip repeated or missing', async () => {
+    // Twelve tips on one date: the page boundary falls inside the date.
+    offline.putAll(Object.fromEntries(Array.from({ length: 12 }, (_, i) => free(i, day(1)))));
+    const list = livePages();
+    await list.loaded(10);
+    list.pages.requestNextPage();
+    await list.loaded(12);
+    expect(list.ids()).toEqual(Array.from({ length: 12 }, (_, i) => free(i, '')[0]));
+    list.pages.requestNextPage();
+    await waitFor(() => expect(list.pages.state.ended).toBe(true));
+    list.pages.stop();
+  });
+
+  it('opens one subscription per cursor however often the bottom row asks', async () => {
+    offline.putAll(Object.fromEntries(Array.from({ length: 15 }, (_, i) => free(i, day(i)))));
+    const list = livePages();
+    await list.loaded(10);
+    list.pages.requestNextPage();
+    list.pages.requestNextPage();
+    await list.loaded(15);
+    list.pages.requestNextPage();
+    list.pages.requestNextPage();
+    await waitFor(() => expect(list.pages.state.ended).toBe(true));
+    list.pages.requestNextPage();
+    expect(list.pages.openSubscriptions()).toBe(3);
+    list.pages.stop();
+    expect(list.pages.openSubscriptions()).toBe(0);
+  });
+
+  it('falls back to the new first page when a tip is dated before all others, and pages again', async () => {
+    offline.putAll(Object.fromEntries(Array.from({ length: 25 }, (_, i) => free(i + 10, day(i + 10)))));
+    const list = livePages();
+    await list.loaded(10);
+    list.pages.requestNextPage();
+    await list.loaded(20);
+    list.pages.requestNextPage();
+    await list.loaded(25);
+    offline.put('early', tipDoc({ date: day(0) }));
+    await waitFor(() => expect(list.ids()[0]).toBe('early'));
+    expect(list.ids()).toHaveLength(10);
+    // The page after the new cursor is a new subscription; the old ones stay open until the list goes.
+    list.pages.requestNextPage();
+    await list.loaded(20);
+    expect(list.pages.openSubscriptions()).toBe(4);
+    list.pages.stop();
+  });
+
+  it('a tip concluded inside the first page leaves it at once and shows in the previous list', async () => {
+    offline.putAll({ a: tipDoc({ date: day(1) }), b: tipDoc({ date: day(2) }) });
+    const current = livePages();
+    const previous = livePages(QueryConstants.previousTipsDateDescending);
+    await current.loaded(2);
+    offline.put('a', concludedDoc({ date: day(1) }));
+    await waitFor(() => expect(current.ids()).toEqual(['b']));
+    await previous.loaded(1);
+    current.pages.stop();
+    previous.pages.stop();
+  });
+
+  it('an edit in the first page re-fires with the new data', async () => {
+    offline.put('a', tipDoc({ probability: 72.5 }));
+    const list = livePages();
+    await list.loaded(1);
+    offline.put('a', tipDoc({ probability: 91 }));
+    await waitFor(() => expect(list.pages.state.docs[0].get('probability')).toBe(91));
+    list.pages.stop();
+  });
+});
+
+describe('the list and the server', () => {
+  const services = (changes: { signedIn?: Promise<void>; cacheIsWhole?: boolean }) =>
+    setCloudServices({
+      app: null,
+      db: offline.db,
+      auth: fakeAuth(),
+      demo: false,
+      signedIn: Promise.resolve(),
+      cacheIsWhole: true,
+      ...changes,
+    });
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('listens only once somebody is signed in, so the rules never refuse the first page', async () => {
+    let signIn!: () => void;
+    services({ signedIn: new Promise<void>((resolve) => (signIn = resolve)) });
+    offline.put('a', tipDoc({ date: day(1) }));
+    const list = livePages();
+    await sleep(200);
+    expect(list.pages.state.loaded).toBe(false);
+    signIn();
+    await list.loaded(1);
+    list.pages.stop();
+  });
+
+  it('shows what the cache holds but asks for no later page until the server confirms the first one', async () => {
+    services({ cacheIsWhole: false });
+    const list = livePages();
+    await sleep(300);
+    // An empty answer from the cache says nothing: still loading, never "No documents found".
+    expect(list.pages.state.loaded).toBe(false);
+    offline.put('a', tipDoc({ date: day(1) }));
+    await list.loaded(1);
+    list.pages.setBottomInView(true);
+    list.pages.requestNextPage();
+    expect(list.pages.openSubscriptions()).toBe(1);
+    expect(list.pages.state).toMatchObject({ ended: false, confirmed: false });
+    list.pages.stop();
+  });
+});
+
+describe('the saved first page', () => {
+  const services = (signedIn: Promise<void>) =>
+    setCloudServices({
+      app: null,
+      db: offline.db,
+      auth: fakeAuth(),
+      demo: false,
+      signedIn,
+      cacheIsWhole: false,
+    });
+  const never = new Promise<void>(() => {});
+  beforeEach(async () => {
+    resetSavedPages();
+    await AsyncStorage.clear();
+  });
+
+  it('keeps ids and data, timestamps and odd numbers intact, and shows at once before anyone signs in', async () => {
+    const kickOff = Timestamp.fromMillis(1733000000123);
+    const docs = [
+      { id: 'a', data: () => tipDoc({ kickOff, probability: NaN }), get: () => undefined },
+      { id: 'b', data: () => tipDoc({ extra: { nested: [1, 'x'] } }), get: () => undefined },
+    ];
+    savePage('free', docs);
+    resetSavedPages();
+    await loadSavedPages();
+    services(never);
+    const list = new PagedListData(
+      pageSourceFor(QueryConstants.currentTipsFreeDateAscending),
+      'free',
+      () => {},
+    );
+    list.start();
+    expect(list.state.docs.map((d) => d.id)).toEqual(['a', 'b']);
+    const first = list.state.docs[0].data();
+    expect((first.kickOff as Timestamp).isEqual(kickOff)).toBe(true);
+    expect(first.probability).toBeNaN();
+    expect(list.state.docs[1].get('extra.nested')).toEqual([1, 'x']);
+    // Never the server's word: no cursor, no later page.
+    list.setBottomInView(true);
+    expect(list.state).toMatchObject({ loaded: true, confirmed: false, ended: false, cursor: null });
+    expect(list.openSubscriptions()).toBe(1);
+    list.stop();
+  });
+
+  it('is replaced by the server first page, which is saved in its place', async () => {
+    savePage('premium', [{ id: 'old', data: () => tipDoc({ tipType: 'premium' }), get: () => undefined }]);
+    services(Promise.resolve());
+    offline.put('p', tipDoc({ tipType: 'premium', date: day(2) }));
+    // The offline client stands in for the server here: its answers count as confirmed.
+    setCloudServices({ ...cloud(), cacheIsWhole: false });
+    const list = new PagedListData(
+      {
+        listen: (after, onResult, onError) =>
+          pageSourceFor(QueryConstants.currentTipsPremiumDateAscending).listen(
+            after,
+            (r) => onResult({ ...r, confirmed: true }),
+            onError,
+          ),
+      },
+      'premium',
+      () => {},
+    );
+    list.start();
+    expect(list.state.docs.map((d) => d.id)).toEqual(['old']);
+    await waitFor(() => expect(list.state.docs.map((d) => d.id)).toEqual(['p']));
+    const stored = JSON.parse((await AsyncStorage.getItem(savedPageKey('premium')))!);
+    expect(stored.docs.map((d: { id: string }) => d.id)).toEqual(['p']);
+    list.stop();
+  });
+
+  it('an empty saved page keeps the loading view', async () => {
+    savePage('previous', []);
+    services(never);
+    const list = new PagedListData(
+      pageSourceFor(QueryConstants.previousTipsDateDescending),
+      'previous',
+      () => {},
+    );
+    list.start();
+    expect(list.state.loaded).toBe(false);
+    list.stop();
+  });
+
+  it.each([
+    ['not JSON', '{"format":1,'],
+    ['an old format', JSON.stringify([{ id: 'a' }])],
+    ['a document without an id', JSON.stringify({ format: 1, docs: [{ data: { $m: {} } }] })],
+    [
+      'a value of no known kind',
+      JSON.stringify({ format: 1, docs: [{ id: 'a', data: { $m: { d: { $q: 1 } } } }] }),
+    ],
+  ])('an entry that is %s is left out and logged, never a crash', async (_, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem(savedPageKey('free'), text);
+    await loadSavedPages();
+    expect(savedPage('free')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      'The saved free tips are unreadable and were left out:',
+      expect.any(String),
+    );
+    warn.mockRestore();
+  });
+});
