@@ -164,6 +164,45 @@ describe('the tip lists on an empty demo', () => {
     assert.equal(list.ids.length, 25);
   });
 
+  it('a fast wheel past a very tall tip never leaves the list stopped short of its end', async () => {
+    const { page } = app;
+    const long = 'x'.repeat(2000);
+    await putAll(
+      page,
+      previousTips(26, (i) => (i === 3 ? { homeTeam: long, leagueName: long } : {})),
+    );
+    const box = async () => (await page.getByTestId('previous-list').boundingBox()) ?? assert.fail('no list');
+    const scrollTop = () => page.getByTestId('previous-list').evaluate((el) => el.scrollTop);
+    const stalls = [];
+    // A slow phone: the list's window catches up only when the CPU has time to spare.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (let visit = 0; visit < 16; visit++) {
+      await page.getByRole('tab', { name: visit % 2 ? 'Account' : 'Previous tips' }).click();
+      if (visit % 2) continue;
+      await waitForList(page, (l) => l.ids.length >= 10, 'the first page');
+      const { x, y, width, height } = await box();
+      await page.mouse.move(x + width / 2, y + height / 2);
+      // Wheel steps of 2,000 px, 60 ms apart, until the list has not moved for a second.
+      let still = 0;
+      let last = -1;
+      for (let step = 0; step < 400 && still < 16; step++) {
+        await page.mouse.wheel(0, 2000);
+        await page.waitForTimeout(60);
+        const top = await scrollTop();
+        still = top === last ? still + 1 : 0;
+        last = top;
+      }
+      // The user is at the end and waits, touching nothing: what is left must come, or show loading.
+      await page.waitForTimeout(1500);
+      const [list] = await lists(page);
+      const spinner = await page.getByTestId('list-bottom').count();
+      if (list.ids.length !== 26 || !list.ended)
+        stalls.push(`${list.ids.length} tips, bottom row ${spinner}`);
+    }
+    assert.deepEqual(stalls, []);
+  });
+
   it('switching Free/Premium and back, or leaving a tab, loads the lists again from their first page', async () => {
     const { page } = app;
     await putAll(

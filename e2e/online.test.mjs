@@ -168,6 +168,109 @@ describe('online: the app against the Firestore and Auth emulators', { skip }, (
     assert.deepEqual(unexpected(app.errors, firestorePort), []);
   });
 
+  // What a bad network does to a start: requests to the servers refused at once, or never answered.
+  // Playwright removes a route by its matcher, so each page keeps the one it was given.
+  const cut = new WeakMap();
+  const toPorts = (page, ports) => {
+    const matcher = (url) => ports.includes(Number(url.port));
+    cut.set(page, matcher);
+    return matcher;
+  };
+  const refuse = (page, ports) =>
+    page.route(toPorts(page, ports), (route) => route.abort('connectionrefused'));
+  const hold = (page, ports) => page.route(toPorts(page, ports), () => {});
+  const allow = (page) => page.unroute(cut.get(page));
+  const accountsMade = (app) => app.responses.filter((r) => r.url.includes('accounts:signUp') && r.ok).length;
+  const trackResponses = (page, into) => page.on('response', (r) => into.push({ url: r.url(), ok: r.ok() }));
+  async function openTracked(options = {}) {
+    const responses = [];
+    const opened = await suite.open({
+      ...options,
+      prepare: async (page) => {
+        trackResponses(page, responses);
+        await options.prepare?.(page);
+      },
+    });
+    return { ...opened, responses };
+  }
+
+  for (const [what, prepare, upAfterMs] of [
+    [
+      'the first sign-up request dropped',
+      (page) => page.route('**/accounts:signUp*', (route) => route.abort('connectionreset'), { times: 1 }),
+      0,
+    ],
+    ['both servers refusing for 10 s', (page) => refuse(page, [authPort, firestorePort]), 10000],
+    ['the Auth server refusing for 5 s, Firestore up', (page) => refuse(page, [authPort]), 5000],
+  ]) {
+    it(`a first start with ${what} shows the tips without a reload, with one account`, async () => {
+      probe.active = true;
+      await server.put('a', tipDoc({ homeTeam: 'Alpha' }));
+      app = await openTracked({ prepare });
+      await app.page.getByTestId('list-loading').waitFor();
+      if (upAfterMs) {
+        await sleep(upAfterMs);
+        await allow(app.page);
+      }
+      await app.page.getByLabel(cardLabel('Alpha')).waitFor({ timeout: 60000 });
+      assert.equal(accountsMade(app), 1);
+      assert.deepEqual(unexpected(unexpected(app.errors, authPort), firestorePort), []);
+    });
+  }
+
+  it('a start with both servers refusing shows the saved tips, and a tip written meanwhile once they are back', async () => {
+    probe.active = true;
+    await server.putAll({
+      a: tipDoc({ homeTeam: 'Alpha' }),
+      b: tipDoc({ homeTeam: 'Beta', date: isoDay(1) }),
+    });
+    app = await openTracked();
+    await app.page.getByLabel(cardLabel('Beta')).waitFor();
+    // The user closes the app; the next start finds no server.
+    await app.page.close();
+    await server.put('c', tipDoc({ homeTeam: 'Gamma', date: isoDay(2) }));
+    const next = await openTracked({
+      context: app.context,
+      prepare: (page) => refuse(page, [authPort, firestorePort]),
+    });
+    await next.page.getByLabel(cardLabel('Alpha')).waitFor({ timeout: 5000 });
+    assert.ok(await next.page.getByLabel(cardLabel('Beta')).isVisible());
+    assert.equal(await next.page.getByLabel(cardLabel('Gamma')).count(), 0);
+    await allow(next.page);
+    await next.page.getByLabel(cardLabel('Gamma')).waitFor({ timeout: 60000 });
+    assert.equal(accountsMade(next), 0);
+  });
+
+  it('a start whose requests are never answered shows the saved tips at once', async () => {
+    probe.active = true;
+    await server.put('a', tipDoc({ homeTeam: 'Alpha' }));
+    app = await openTracked();
+    await app.page.getByLabel(cardLabel('Alpha')).waitFor();
+    await app.page.close();
+    // Far less than the half minute Auth waits before it gives up on the saved user's check.
+    const next = await openTracked({
+      context: app.context,
+      prepare: (page) => hold(page, [authPort, firestorePort]),
+    });
+    await next.page.getByLabel(cardLabel('Alpha')).waitFor({ timeout: 5000 });
+    await next.page.close();
+  });
+
+  it('an empty saved page with the server down keeps the loading view, never "No documents found"', async () => {
+    probe.active = true;
+    app = await openTracked();
+    await app.page.getByText('No documents found').waitFor();
+    await app.page.close();
+    const next = await openTracked({
+      context: app.context,
+      prepare: (page) => refuse(page, [authPort, firestorePort]),
+    });
+    await next.page.getByTestId('list-loading').waitFor();
+    await sleep(3000);
+    assert.equal(await next.page.getByText('No documents found').count(), 0);
+    assert.ok(await next.page.getByTestId('list-loading').isVisible());
+  });
+
   it('pages 25 previous tips 10, 10 and 5 from the server, with no repeat and no gap', async () => {
     const tips = previousTips(25);
     const ids = Object.keys(tips);

@@ -1,9 +1,8 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { enUS } from 'date-fns/locale/en-US';
 import { parseISO } from 'date-fns/parseISO';
 
 import { describeValue, TipDocumentError } from '../models/tip_data_model';
+import { formatIsoDay, formatLongDay } from '../utils/day_format';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const placeholder = '--';
@@ -12,11 +11,11 @@ export type DateEntry = string | null;
 
 /** "Today", "Yesterday", "Tomorrow" (24 hours either side of now), or e.g. "Mar 05, 2024". */
 export function definedDate(date: string | undefined, now = Date.now()): string {
-  const day = (ms: number) => format(new Date(ms), 'yyyy-MM-dd');
+  const day = (ms: number) => formatIsoDay(new Date(ms));
   if (date === day(now)) return 'Today';
   if (date === day(now - dayMs)) return 'Yesterday';
   if (date === day(now + dayMs)) return 'Tomorrow';
-  const parsed = date === undefined ? null : parseISO(date);
+  const parsed = date === undefined ? null : calendarDay(date);
   if (!parsed || !isValid(parsed))
     throw new TipDocumentError(
       `Tip date cannot be labelled: ${String(date)}`,
@@ -24,7 +23,25 @@ export function definedDate(date: string | undefined, now = Date.now()): string 
       describeValue(date ?? null),
       'a date written yyyy-MM-dd',
     );
-  return format(parsed, 'MMM dd, yyyy', { locale: enUS });
+  return formatLongDay(parsed);
+}
+
+/**
+ * The calendar date a text names. A text that starts with a date ("2024-03-05T23:30:00Z",
+ * "2024-03-05 18:00") names that date, whatever its time and zone would make of it here.
+ */
+function calendarDay(date: string): Date | null {
+  const named = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/.exec(date);
+  if (!named) return parseISO(date);
+  const [year, month, day] = named.slice(1).map(Number);
+  const local = parseISO(`${named[1]}-${named[2]}-${named[3]}`);
+  // parseISO rolls no invalid day over, but says so: 2024-02-30 is no date.
+  return isValid(local) &&
+    local.getMonth() === month - 1 &&
+    local.getDate() === day &&
+    local.getFullYear() === year
+    ? local
+    : null;
 }
 
 /**

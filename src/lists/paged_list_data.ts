@@ -171,9 +171,9 @@ export class PagedListData {
     if (key === null || !cursor) return;
     const existing = this.pages.get(key);
     if (existing) {
-      // Its documents may have been dropped by a new first page: its latest answer comes back. The
-      // page after it is asked for when the bottom row is built again, so they return page by page.
-      this.apply(extendChain(this.state, key, existing.latest), false);
+      // Its documents may have been dropped by a new first page: its latest answer comes back, and
+      // the page after it when the bottom row is built again, so they return page by page.
+      this.apply(extendChain(this.state, key, existing.latest));
       return;
     }
     const page: LaterPage = { unsubscribe: () => {}, latest: null };
@@ -209,13 +209,18 @@ export class PagedListData {
     if (confirmed && this.name && savesPages()) savePage(this.name, docs);
   }
 
-  private apply(next: ChainStep<ListDoc>, askOnGrowth = true): void {
+  private apply(next: ChainStep<ListDoc>): void {
     const before = this.state;
     this.state = next.state;
-    if (next.redraw) this.redraw();
-    // A chain that can grow again (a page answered, the server confirmed) asks while the row is there.
+    if (next.redraw) {
+      // The bottom row, if it is still there after the redraw, asks as it is built again.
+      this.redraw();
+      return;
+    }
+    // A chain that can grow with nothing to redraw (the server confirmed what was shown, a page
+    // moved the cursor over shown tips) would wait for a scroll: the row in view asks now.
     const grows = nextPageKey(before, cursorKey) !== nextPageKey(this.state, cursorKey);
-    if (askOnGrowth && this.bottomInView && grows) this.requestNextPage();
+    if (this.bottomInView && grows) this.requestNextPage();
   }
 }
 

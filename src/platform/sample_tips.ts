@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
+import { formatIsoDay, formatYear } from '../utils/day_format';
 
 export type TipDocument = Record<string, unknown>;
 
@@ -30,8 +30,8 @@ function tip(
 ): TipDocument {
   const [homeTeam, awayTeam] = teams[n % teams.length];
   return {
-    date: format(day, 'yyyy-MM-dd'),
-    year: format(day, 'yyyy'),
+    date: formatIsoDay(day),
+    year: formatYear(day),
     homeTeam,
     awayTeam,
     homeScore: result?.home ?? null,

@@ -1,11 +1,14 @@
-import React, { Component, memo, useEffect } from 'react';
+import React, { Component, memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
   VirtualizedList,
   useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { AppText } from './app_text';
@@ -127,12 +130,16 @@ function buildRow(itemBuilder: ItemBuilder, docs: readonly ListItemDoc[], index:
   );
 }
 
-function BottomRow({ list }: { list: LiveListModel }) {
+function BottomRow({ list, mountedRef }: { list: LiveListModel; mountedRef: React.RefObject<boolean> }) {
   // In or near view while it is mounted: the data asks for each page it can while the row is there.
   useEffect(() => {
+    mountedRef.current = true;
     list.setBottomInView(true);
-    return () => list.setBottomInView(false);
-  }, [list]);
+    return () => {
+      mountedRef.current = false;
+      list.setBottomInView(false);
+    };
+  }, [list, mountedRef]);
   // Every build of this row asks for the next page too; the request is a no-op when it has one.
   useEffect(() => list.requestNextPage());
   return (
@@ -160,6 +167,19 @@ export interface PagedLiveListProps {
 /** A live list of a query's documents, ten at a time, drawn from the list data it is handed. */
 export function PagedLiveList({ list, itemBuilder, testID }: PagedLiveListProps) {
   const { docs, loaded, version } = list.state;
+  const bottomMounted = useRef(false);
+  // Redraws asked for by the end check below, in pairs: see there.
+  const [nudges, setNudges] = useState(0);
+  const nudging = useRef(false);
+  const nudge = () => {
+    if (nudging.current) return;
+    nudging.current = true;
+    setNudges((n) => n + 1);
+    requestAnimationFrame(() => {
+      nudging.current = false;
+      setNudges((n) => n + 1);
+    });
+  };
   if (!loaded) {
     return (
       <FullScreenCentre>
@@ -183,15 +203,33 @@ export function PagedLiveList({ list, itemBuilder, testID }: PagedLiveListProps)
       data={docs}
       getItemCount={(shown: readonly ListItemDoc[]) => shown.length + (list.state.ended ? 0 : 1)}
       getItem={(shown: readonly ListItemDoc[], index) => (index < shown.length ? shown[index] : bottomRow)}
-      extraData={version}
+      extraData={`${version}:${nudges}`}
       keyExtractor={(row) => row.id}
       renderItem={({ item, index }) =>
-        item === bottomRow ? <BottomRow list={list} /> : buildRow(itemBuilder, list.state.docs, index)
+        item === bottomRow ? (
+          <BottomRow list={list} mountedRef={bottomMounted} />
+        ) : (
+          buildRow(itemBuilder, list.state.docs, index)
+        )
       }
       // The list's own end test, from the scroll offset and the content's length, asks too: it holds
       // whatever the items' heights, where the bottom row's build waits on cell measurements.
       onEndReached={() => list.requestNextPage()}
       onEndReachedThreshold={0.1}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        // At the end of what is drawn, with more to come, and the bottom row not drawn: after a fast
+        // scroll past a tall item the list's window can lag behind, and on the web it then waits for
+        // the browser's idle time to catch up (its fast path stays off until the list redraws). So
+        // the next page is asked for here, and two redraws make the list draw its window at once.
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+        if (list.state.ended || fromEnd > layoutMeasurement.height) return;
+        list.requestNextPage();
+        if (!bottomMounted.current) nudge();
+      }}
+      scrollEventThrottle={50}
+      // On the web a keyboard reaches and scrolls the list; the phone's screen reader does so anyway.
+      focusable={Platform.OS === 'web'}
       alwaysBounceVertical
       overScrollMode="always"
       initialNumToRender={10}

@@ -114,7 +114,11 @@ export function TabBar({ tabs, initialSelection, onTabChange }: TabBarProps) {
     outputRange: tabs.map((_, i) => slotWidth * i + slotWidth / 2),
   });
   return (
-    <View style={[styles.bar, { height: barHeight + bottom, paddingBottom: bottom }]} testID="tab-bar">
+    <View
+      style={[styles.bar, { height: barHeight + bottom, paddingBottom: bottom }]}
+      testID="tab-bar"
+      role="navigation"
+    >
       <Animated.View pointerEvents="none" style={[styles.float, { transform: [{ translateX }] }]}>
         <View style={styles.notch} />
         <View style={styles.circle} testID="tab-circle">
@@ -123,7 +127,7 @@ export function TabBar({ tabs, initialSelection, onTabChange }: TabBarProps) {
           </Animated.View>
         </View>
       </Animated.View>
-      <View style={styles.slots}>
+      <View style={styles.slots} accessibilityRole="tablist">
         {tabs.map((spec, i) => (
           <TabSlot key={spec.title} spec={spec} selected={i === selected} onPress={() => select(i)} />
         ))}

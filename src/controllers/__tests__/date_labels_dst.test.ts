@@ -17,3 +17,16 @@ describe('date labels on a daylight-saving day', () => {
     expect(helper.getDefinedDate('2024-03-31')).toBe('Mar 31, 2024');
   });
 });
+
+describe('date labels of a text with a time and a zone', () => {
+  it.each([
+    ['2024-03-05T23:30:00Z', 'Mar 05, 2024'],
+    ['2024-03-05T00:30:00+05:00', 'Mar 05, 2024'],
+    ['2024-03-05 23:59', 'Mar 05, 2024'],
+    ['2024-02-30T10:00:00Z', null],
+  ])('%s names the calendar date it starts with: %s', (date, label) => {
+    const helper = new HelperController();
+    if (label) expect(helper.getDefinedDate(date)).toBe(label);
+    else expect(() => helper.getDefinedDate(date)).toThrow('cannot be labelled');
+  });
+});

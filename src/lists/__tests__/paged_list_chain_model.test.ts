@@ -110,7 +110,11 @@ function setUp(initial: [string, number][]) {
     for (let round = 0; round < 500; round++) {
       redrawn = false;
       const answered = server.subs.map((s) => server.deliver(s)).some(Boolean);
-      if (redrawn && !list.state.ended) list.requestNextPage();
+      // Each redraw builds the row again while the list has not ended, and each build asks.
+      for (let builds = 0; redrawn && !list.state.ended && builds < 100; builds++) {
+        redrawn = false;
+        list.requestNextPage();
+      }
       if (!answered) break;
     }
   };

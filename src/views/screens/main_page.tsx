@@ -28,7 +28,7 @@ function MainPageBody() {
   const c = useController(MainController);
   return (
     <View style={{ flex: 1, backgroundColor: palette.navy }}>
-      <Appbar.Header style={{ backgroundColor: palette.navy }}>
+      <Appbar.Header style={{ backgroundColor: palette.navy }} role="banner">
         <Appbar.Content
           title={
             <AppText size={18} color={palette.white} numberOfLines={1} testID="app-bar-title">
@@ -37,7 +37,9 @@ function MainPageBody() {
           }
         />
       </Appbar.Header>
-      <View style={{ flex: 1 }}>{c.pages[c.selectedIndex].build()}</View>
+      <View style={{ flex: 1 }} role="main">
+        {c.pages[c.selectedIndex].build()}
+      </View>
       <TabBar tabs={tabs} initialSelection={c.selectedIndex} onTabChange={c.onTabChange} />
     </View>
   );

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Easing } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../test/render';
 import { TabBar, sampledCurve } from '../tab_bar';
@@ -41,5 +41,25 @@ describe('the tab bar on the native animation driver', () => {
       worst = Math.max(worst, Math.abs(linear - curve(t) * -60));
     }
     expect(worst).toBeLessThan(0.1);
+  });
+});
+
+describe('the tab bar as a screen reader meets it', () => {
+  it('is a tab list of three tabs, the selected one marked selected as the selection moves', async () => {
+    const { user } = renderWithApp(<TabBar tabs={tabs} initialSelection={0} onTabChange={() => {}} />);
+    // The container is no element of its own for the screen reader: it is found by what it says.
+    const list = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+    const selected = () =>
+      within(list)
+        .getAllByRole('tab')
+        .map((t) => [t.props.accessibilityLabel, t.props.accessibilityState?.selected]);
+    expect(selected()).toEqual([
+      ['Tips', true],
+      ['Previous tips', false],
+      ['Account', false],
+    ]);
+    await user.press(screen.getByRole('tab', { name: 'Previous tips' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(selected().map(([, s]) => s)).toEqual([false, true, false]);
   });
 });

@@ -1,0 +1,80 @@
+// axe-core, the accessibility checker, on every page and dialog of the demo at phone size.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+
+import { startSuite } from './support/app.mjs';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+// The probability badge's white text on its green and red is the badge colour rule of the cards
+// (under 50 red, under 90 amber, else green), so those two contrasts are known and allowed.
+const badgeContrast = (v) =>
+  v.id === 'color-contrast' && v.nodes.every((n) => n.target.join(' ').includes('probability-badge'));
+
+async function violations(page) {
+  await page.addScriptTag({ content: axeSource });
+  const result = await page.evaluate(() =>
+    globalThis.axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations),
+  );
+  return result.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })),
+  }));
+}
+
+async function expectNoSeriousViolations(page, where) {
+  const found = (await violations(page)).filter(
+    (v) => ['critical', 'serious'].includes(v.impact) && !badgeContrast(v),
+  );
+  const report = found.map((v) => `${v.impact} ${v.id} (${v.nodes.length}): ${v.nodes[0].html}`);
+  assert.deepEqual(report, [], `${where}:\n${report.join('\n')}`);
+}
+
+describe('accessibility, as axe-core checks it', () => {
+  let suite;
+  before(async () => (suite = await startSuite()));
+  after(() => suite.close());
+
+  it('finds nothing critical or serious on the tabs and the terms page', async () => {
+    const { page, context, errors } = await suite.open();
+    await page.getByTestId('probability-badge').first().waitFor();
+    await expectNoSeriousViolations(page, 'free tips');
+    await page.getByRole('button', { name: 'Premium Tips' }).click();
+    await page.getByTestId('probability-badge').first().waitFor();
+    await expectNoSeriousViolations(page, 'premium tips');
+    await page.getByRole('tab', { name: 'Previous tips' }).click();
+    await page.getByTestId('mark-tick').first().waitFor();
+    await expectNoSeriousViolations(page, 'previous tips');
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByText('Review Tarvo Tips').waitFor();
+    await expectNoSeriousViolations(page, 'account');
+    await page.getByText('Terms and Conditions').click();
+    await page.getByText('Terms And Conditions', { exact: true }).waitFor();
+    await page.waitForTimeout(400); // the page transition
+    await expectNoSeriousViolations(page, 'terms page');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('finds nothing critical or serious in either rating dialog', async () => {
+    const init = () => {
+      localStorage.setItem('tarvoRating_launches', '9');
+      localStorage.setItem('tarvoRating_minimumDate', String(Date.now() - 86400000));
+      localStorage.setItem('tarvoRating_doNotOpenAgain', 'false');
+    };
+    const { page, context } = await suite.open({ init });
+    await page
+      .getByText('You like this app? Then take a little bit of your time to leave a rating :')
+      .waitFor();
+    await page.waitForTimeout(700); // the dialogs fade in
+    await expectNoSeriousViolations(page, 'star dialog');
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('REMIND ME LATER').waitFor();
+    await page.waitForTimeout(700);
+    await expectNoSeriousViolations(page, 'rate dialog');
+    await context.close();
+  });
+});

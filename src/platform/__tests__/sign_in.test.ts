@@ -1,0 +1,115 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { deviceTriggers, retryDelaysMs, retryUntilDone, type RetryTriggers } from '../sign_in';
+
+/** An attempt that fails `failures` times, then succeeds; it counts its calls and its successes. */
+function flakyAttempt(failures: number) {
+  const attempt = jest.fn(() =>
+    attempt.mock.calls.length <= failures
+      ? Promise.reject(new Error('auth/network-request-failed'))
+      : Promise.resolve().then(() => void attempt.successes++),
+  ) as jest.Mock<Promise<void>> & { successes: number };
+  attempt.successes = 0;
+  return attempt;
+}
+
+function manualTriggers() {
+  const wake = { reconnect: [] as (() => void)[], foreground: [] as (() => void)[] };
+  const triggers: RetryTriggers = {
+    onReconnect: (w) => (
+      wake.reconnect.push(w),
+      () => void wake.reconnect.splice(wake.reconnect.indexOf(w), 1)
+    ),
+    onForeground: (w) => (
+      wake.foreground.push(w),
+      () => void wake.foreground.splice(wake.foreground.indexOf(w), 1)
+    ),
+  };
+  return { triggers, wake };
+}
+
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+describe('the sign-in that tries again', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits 1, 2, 4, 8, 16 and then 30 s between attempts, and stops at the first success', async () => {
+    const attempt = flakyAttempt(8);
+    const failures: number[] = [];
+    const { triggers, wake } = manualTriggers();
+    let done = false;
+    void retryUntilDone(attempt, (_, n) => failures.push(n), triggers).then(() => (done = true));
+    await flush();
+    const waits = [1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000];
+    expect(retryDelaysMs).toEqual(waits.slice(0, 6));
+    for (const [i, wait] of waits.entries()) {
+      expect(attempt).toHaveBeenCalledTimes(i + 1);
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(attempt).toHaveBeenCalledTimes(i + 1);
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    await flush();
+    expect(done).toBe(true);
+    expect(attempt).toHaveBeenCalledTimes(9);
+    expect(attempt.successes).toBe(1);
+    expect(failures).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    // Done: nothing listens any more, and no timer is left.
+    expect(wake.reconnect).toHaveLength(0);
+    expect(wake.foreground).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each(['reconnect', 'foreground'] as const)(
+    'tries at once on %s, one attempt at a time',
+    async (kind) => {
+      let fail = true;
+      let settle: (() => void) | null = null;
+      const attempt = jest.fn(() =>
+        fail ? Promise.reject(new Error('offline')) : new Promise<void>((resolve) => (settle = resolve)),
+      );
+      const { triggers, wake } = manualTriggers();
+      void retryUntilDone(attempt, () => {}, triggers);
+      await flush();
+      await jest.advanceTimersByTimeAsync(1000 + 2000);
+      expect(attempt).toHaveBeenCalledTimes(3);
+      fail = false;
+      wake[kind][0]();
+      expect(attempt).toHaveBeenCalledTimes(4);
+      // While that attempt is out, more wake-ups and the old timer start no other.
+      wake[kind][0]();
+      wake.reconnect[0]();
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(attempt).toHaveBeenCalledTimes(4);
+      settle!();
+      await flush();
+      expect(wake[kind]).toHaveLength(0);
+    },
+  );
+});
+
+describe('what wakes it on the phone', () => {
+  it('NetInfo reporting a connection again, and the app coming back to the front', () => {
+    const wake = jest.fn();
+    const stopReconnect = deviceTriggers.onReconnect(wake);
+    const report = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0] as (s: NetInfoState) => void;
+    const state = (isConnected: boolean) =>
+      ({ isConnected, isInternetReachable: isConnected }) as NetInfoState;
+    report(state(false));
+    report(state(true));
+    report(state(true));
+    report(state(false));
+    report(state(true));
+    expect(wake).toHaveBeenCalledTimes(2);
+    stopReconnect();
+
+    const front = jest.fn();
+    const listen = jest.spyOn(AppState, 'addEventListener');
+    deviceTriggers.onForeground(front);
+    const change = listen.mock.calls.at(-1)![1] as (s: AppStateStatus) => void;
+    change('background');
+    change('active');
+    expect(front).toHaveBeenCalledTimes(1);
+  });
+});
