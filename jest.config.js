@@ -9,6 +9,8 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/console_guard.ts'],
   testTimeout: 60000,
+  // Kept with the packages, not in the temporary folder that the test command clears.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-android/'],
   transform: { ...expoPreset.transform, '\\.mjs$': jsTransform, [jsPattern]: jsTransform },

@@ -2,10 +2,10 @@
 // Firestore emulator under the project's own rules, and an operator writing with admin access.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it as nodeIt } from 'node:test';
 
 import { initializeApp, deleteApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
@@ -20,7 +20,15 @@ import {
 } from 'firebase/firestore';
 
 import { startAuthEmulator } from './support/auth_emulator.mjs';
-import { isoDay, previousTips, scrollDown, startSuite, tipDoc } from './support/app.mjs';
+import {
+  concludedDoc,
+  demoReady,
+  isoDay,
+  previousTips,
+  scrollDown,
+  startSuite,
+  tipDoc,
+} from './support/app.mjs';
 import { freePort, projectId, startFirestoreEmulator } from './support/firestore_emulator.mjs';
 import { followOneTip } from './support/journey.mjs';
 import { googleServicesJson } from './support/google_services.mjs';
@@ -30,6 +38,8 @@ const skip = emulatorPath
   ? false
   : `skipped: ${process.env.E2E_FIRESTORE_MISSING ?? 'no Firestore emulator'}`;
 if (skip) console.log(`Online browser tests ${skip}`);
+// Without the emulator each test is reported as skipped, one by one, and no server is started.
+const it = (name, fn) => nodeIt(name, { skip }, fn);
 
 const authPort = Number(process.env.E2E_ONLINE_AUTH_PORT);
 const firestorePort = Number(process.env.E2E_FIRESTORE_PORT);
@@ -52,12 +62,13 @@ const unexpected = (errors, port) =>
       !/ https:\/\/www\.google\.com\/images\/cleardot\.gif/.test(e),
   );
 
-describe('online: the app against the Firestore and Auth emulators', { skip }, () => {
+describe('online: the app against the Firestore and Auth emulators', () => {
   let auth;
   let server;
   let suite;
   let app;
   before(async () => {
+    if (skip) return;
     [auth, server] = await Promise.all([
       startAuthEmulator(authPort),
       startFirestoreEmulator(emulatorPath, firestorePort),
@@ -68,7 +79,7 @@ describe('online: the app against the Firestore and Auth emulators', { skip }, (
     await suite?.close();
     await Promise.all([auth?.stop(), server?.stop()]);
   });
-  beforeEach(() => server.clear());
+  beforeEach(() => server?.clear());
   afterEach(async () => {
     await app?.context.close();
     app = null;
@@ -271,11 +282,98 @@ describe('online: the app against the Firestore and Auth emulators', { skip }, (
     assert.ok(await next.page.getByTestId('list-loading').isVisible());
   });
 
+  const listNow = (page) => page.evaluate(() => globalThis.tarvoDemo.lists().lists[0]);
+  /** Scrolls the list to its end the way a user does, until it has ended and holds `count` tips. */
+  async function scrollUntilEnded(page, testId, count) {
+    for (let i = 0; i < 120; i++) {
+      const list = await listNow(page);
+      if (list?.ended && list.ids.length >= count) return list;
+      if (list?.ids.length) await scrollDown(page, testId, 4000);
+      await sleep(150);
+    }
+    assert.fail(`the list did not end with ${count} tips: ${JSON.stringify(await listNow(page))}`);
+  }
+
+  it('a tip moved from the free list into the middle of the premium list costs the premium list no tip', async () => {
+    const premium = Object.fromEntries(
+      Array.from({ length: 25 }, (_, i) => [
+        `p${String(i).padStart(2, '0')}`,
+        tipDoc({ tipType: 'premium', date: isoDay(2 + i) }),
+      ]),
+    );
+    const free = Object.fromEntries(
+      Array.from({ length: 6 }, (_, i) => [`f${i}`, tipDoc({ homeTeam: `Free ${i}`, date: isoDay(1) })]),
+    );
+    await server.putAll({ ...premium, ...free });
+    app = await suite.open();
+    await demoReady(app.page);
+    await app.page.getByLabel(cardLabel('Free 5')).waitFor();
+    // The free list's listener brings the moved tip into the cache first.
+    await server.put('f3', tipDoc({ homeTeam: 'Free 3', tipType: 'premium', date: isoDay(14) }));
+    await app.page.getByLabel(cardLabel('Free 3')).waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: 'Premium Tips' }).click();
+    const list = await scrollUntilEnded(app.page, 'premium-list', 26);
+    const expected = [...Object.keys(premium).slice(0, 12), 'f3', ...Object.keys(premium).slice(12)];
+    assert.deepEqual(list.ids, expected);
+  });
+
+  it('a fully loaded list shows no bottom row after an edit, a removal or an addition in a middle page', async () => {
+    const tips = previousTips(100);
+    await server.putAll(tips);
+    app = await suite.open();
+    await demoReady(app.page);
+    await app.page.getByRole('tab', { name: 'Previous tips' }).click();
+    await scrollUntilEnded(app.page, 'previous-list', 100);
+    const ids = Object.keys(tips);
+    const middle = ids[44];
+    for (const [what, change, count] of [
+      ['an edit', () => server.put(middle, { ...tips[middle], leagueName: 'Edited League' }), 100],
+      ['a removal', () => server.remove(ids[45]), 100],
+      ['an addition', () => server.put('added', concludedDoc({ date: tips[ids[50]].date })), 101],
+    ]) {
+      await change();
+      await sleep(1500);
+      const list = await scrollUntilEnded(app.page, 'previous-list', count);
+      await sleep(500);
+      assert.equal(await app.page.getByTestId('list-bottom').count(), 0, `after ${what}`);
+      assert.equal((await listNow(app.page)).ended, true, `after ${what}`);
+      assert.equal(list.ids.length, count, `after ${what}`);
+    }
+  });
+
+  it("writes the README's own example tips to the server, and each shows as a card", async () => {
+    // Every curl example of the README: its document path and its body, sent as written.
+    const readme = readFileSync('README.md', 'utf8');
+    const examples = [
+      ...readme.matchAll(
+        /curl -X PATCH[^\n]*\n\s*'http:\/\/127\.0\.0\.1:8080(\/v1\/[^']+)'[\s\\]*-d '([^']+)'/g,
+      ),
+    ];
+    assert.ok(examples.length > 0, 'the README has curl examples');
+    const written = [];
+    for (const [, path, body] of examples) {
+      const response = await fetch(`http://127.0.0.1:${server.port}${path}`, {
+        method: 'PATCH',
+        headers: { Authorization: 'Bearer owner', 'content-type': 'application/json' },
+        body,
+      });
+      assert.ok(response.ok, `${path}: ${response.status} ${await response.text()}`);
+      written.push(JSON.parse(body).fields);
+    }
+    app = await suite.open();
+    for (const fields of written) {
+      const [home, away] = [fields.homeTeam.stringValue, fields.awayTeam.stringValue];
+      await app.page.getByLabel(new RegExp(`^${home} versus ${away}, `)).waitFor({ timeout: 15000 });
+    }
+    assert.equal(await app.page.getByTestId('item-error').count(), 0);
+  });
+
   it('pages 25 previous tips 10, 10 and 5 from the server, with no repeat and no gap', async () => {
     const tips = previousTips(25);
     const ids = Object.keys(tips);
     await server.putAll(tips);
     app = await suite.open();
+    await demoReady(app.page);
     await app.page.getByRole('tab', { name: 'Previous tips' }).click();
     const shown = () => app.page.evaluate(() => globalThis.tarvoDemo.lists().lists[0]?.ids ?? []);
     const counts = [];
@@ -285,17 +383,27 @@ describe('online: the app against the Firestore and Auth emulators', { skip }, (
       if (now) await scrollDown(app.page, 'previous-list', 2500);
       await sleep(250);
     }
-    assert.deepEqual(counts, [10, 20, 25]);
+    // Whole pages only (the bottom row may ask again as soon as a page has drawn), then a fourth,
+    // empty page ends the list.
+    assert.ok(
+      counts.every((n) => n % 10 === 0 || n === 25),
+      `shown counts ${counts}`,
+    );
+    assert.equal(counts.at(-1), 25);
+    const lists = () => app.page.evaluate(() => globalThis.tarvoDemo.lists().lists[0]);
+    for (let i = 0; i < 40 && !(await lists()).ended; i++) await sleep(250);
+    assert.equal((await lists()).subscriptions, 4);
     assert.deepEqual(await shown(), ids);
   });
 });
 
-describe('online: the shipped rules', { skip }, () => {
+describe('online: the shipped rules', () => {
   let auth;
   let server;
   let firebase;
   let rulesAuthPort;
   before(async () => {
+    if (skip) return;
     rulesAuthPort = await freePort();
     [auth, server] = await Promise.all([
       startAuthEmulator(rulesAuthPort),
@@ -336,24 +444,30 @@ describe('online: the shipped rules', { skip }, () => {
   it('let the tip checker read the project as the app does: signed in anonymously, from the server', async () => {
     await server.put('bad', tipDoc({ tipType: 'Free' }));
     const dir = mkdtempSync(join(tmpdir(), 'tarvo-project-'));
+    const check = () =>
+      spawnSync(resolve('node_modules/.bin/tsx'), [resolve('scripts/check_tips.ts'), '--json'], {
+        cwd: dir,
+        encoding: 'utf8',
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${server.port}`,
+          EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${rulesAuthPort}`,
+        },
+      });
+    // Without google-services.json the emulators are read as the demo project, as the app does.
+    const runs = [check()];
     writeFileSync(join(dir, 'google-services.json'), googleServicesJson(projectId));
-    const run = spawnSync(resolve('node_modules/.bin/tsx'), [resolve('scripts/check_tips.ts'), '--json'], {
-      cwd: dir,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${server.port}`,
-        EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${rulesAuthPort}`,
-      },
-    });
+    runs.push(check());
     rmSync(dir, { recursive: true, force: true });
     await server.remove('bad');
-    assert.equal(run.status, 1, run.stderr);
-    const report = JSON.parse(run.stdout);
-    assert.deepEqual(report.lists.free, [{ id: 'a', shownAs: 'card' }]);
-    assert.deepEqual(
-      report.findings.map((f) => [f.id, f.shownAs, f.reasons.map((r) => r.field)]),
-      [['bad', 'absent', ['tipType']]],
-    );
+    for (const run of runs) {
+      assert.equal(run.status, 1, run.stderr);
+      const report = JSON.parse(run.stdout);
+      assert.deepEqual(report.lists.free, [{ id: 'a', shownAs: 'card' }]);
+      assert.deepEqual(
+        report.findings.map((f) => [f.id, f.shownAs, f.reasons.map((r) => r.field)]),
+        [['bad', 'absent', ['tipType']]],
+      );
+    }
   });
 });

@@ -24,17 +24,32 @@ const ports = { signInAuth: await freePort(), onlineAuth: await freePort(), fire
 const firestore = findFirestoreEmulator();
 if (firestore.missing) console.log(`The online browser tests will be skipped: ${firestore.missing}`);
 
-console.log('Exporting the web builds...');
+const started = Date.now();
+const since = (t) => `${Math.round((Date.now() - t) / 1000)} s`;
+const pending = new Set();
+/** One web export, said when it starts and when it ends. */
+async function build(name, env) {
+  const t = Date.now();
+  console.log(`Exporting the ${name} web build...`);
+  pending.add(name);
+  await exportWebAsync(join(out, name), env);
+  pending.delete(name);
+  console.log(`Exported the ${name} web build in ${since(t)}`);
+}
+const heartbeat = setInterval(
+  () => console.log(`  still exporting (${since(started)}): ${[...pending].join(', ')}`),
+  20000,
+);
 await Promise.all([
-  exportWebAsync(join(out, 'web')),
-  exportWebAsync(join(out, 'web-auth'), { EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.signInAuth}` }),
+  build('web'),
+  build('web-auth', { EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.signInAuth}` }),
   // The online build: both emulators, no sample tips, the network on.
   firestore.path &&
-    exportWebAsync(join(out, 'web-online'), {
+    build('web-online', {
       EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.onlineAuth}`,
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
     }),
-]);
+]).finally(() => clearInterval(heartbeat));
 
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.mjs'))
@@ -45,8 +60,10 @@ const child = spawn(
   process.execPath,
   [
     '--test',
+    '--test-reporter=./e2e/support/progress_reporter.mjs',
     '--test-reporter=spec',
     '--test-reporter=tap',
+    '--test-reporter-destination=stdout',
     '--test-reporter-destination=stdout',
     `--test-reporter-destination=${tap}`,
     ...options,

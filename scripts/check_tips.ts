@@ -91,26 +91,31 @@ async function localSource(
 /** The operator's project, read as the app reads it: signed in anonymously, from the server. */
 async function projectSource(): Promise<{ db: Firestore; source: TipSource; app: FirebaseApp }> {
   const file = join(process.cwd(), 'google-services.json');
-  if (!existsSync(file))
-    throw new SourceError('no google-services.json at the project root (or use --file or --demo)');
-  const require = createRequire(import.meta.url);
-  const { firebaseOptionsFromGoogleServices } = require('../google_services.js');
+  // The app's emulator settings point the checker at local emulators too; without the operator's
+  // file they are the demo project's, as in the app.
+  const firestoreHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
+  const authHost = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST;
   let options;
-  try {
-    options = firebaseOptionsFromGoogleServices(
-      readFileSync(file, 'utf8'),
-      'google-services.json',
-      'com.tarvo.tips',
-    );
-  } catch (error) {
-    throw new SourceError((error as Error).message);
+  if (!existsSync(file)) {
+    if (!firestoreHost || !authHost)
+      throw new SourceError('no google-services.json at the project root (or use --file or --demo)');
+    options = { projectId: 'demo-tarvo-tips', apiKey: 'demo-api-key', appId: 'demo' };
+  } else {
+    const require = createRequire(import.meta.url);
+    const { firebaseOptionsFromGoogleServices } = require('../google_services.js');
+    try {
+      options = firebaseOptionsFromGoogleServices(
+        readFileSync(file, 'utf8'),
+        'google-services.json',
+        'com.tarvo.tips',
+      );
+    } catch (error) {
+      throw new SourceError((error as Error).message);
+    }
   }
   const app = initializeApp(options, 'tip-checker');
   const db = initializeFirestore(app, {});
   const auth = getAuth(app);
-  // The app's emulator settings point the checker at local emulators too.
-  const firestoreHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
-  const authHost = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST;
   if (firestoreHost) {
     const { host, port } = splitHost(firestoreHost);
     connectFirestoreEmulator(db, host, port);
@@ -128,7 +133,9 @@ async function projectSource(): Promise<{ db: Firestore; source: TipSource; app:
 async function main(args: string[]): Promise<number> {
   const json = args.includes('--json');
   const fileAt = args.indexOf('--file');
-  const unknown = args.filter((a, i) => !['--json', '--demo', '--file'].includes(a) && i !== fileAt + 1);
+  const unknown = args.filter(
+    (a, i) => !['--json', '--demo', '--file'].includes(a) && (fileAt < 0 || i !== fileAt + 1),
+  );
   if (unknown.length || (fileAt >= 0 && !args[fileAt + 1])) {
     console.error(usage);
     return 2;

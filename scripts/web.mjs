@@ -5,7 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 
 import { ensureInstalled } from './setup.mjs';
 
-ensureInstalled();
+await ensureInstalled();
 const args = process.argv.slice(2);
 const port = args.includes('--port') ? args[args.indexOf('--port') + 1] : '8081';
 const env = { ...process.env };

@@ -1,5 +1,5 @@
 import { spawnSync } from 'child_process';
-import { mkdtempSync, writeFileSync } from 'fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -17,11 +17,27 @@ describe('the test command', () => {
     });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('CHROMIUM_PATH points at /nowhere/chromium, which does not exist');
-    expect(run.stdout).not.toContain('=== type-check');
+    expect(run.stdout).not.toContain('=== ');
+    // It still ends with the count line, the reason above it.
+    expect(run.stdout.trim().split('\n').at(-1)).toBe('0 passed, 1 failed, 0 skipped');
   });
 
+  it('leaves nothing in the temporary folder, also when it stops early', () => {
+    const own = mkdtempSync(join(tmpdir(), 'tarvo-own-tmp-'));
+    spawnSync(process.execPath, ['scripts/test.mjs'], {
+      cwd: root,
+      env: { ...process.env, TMPDIR: own, CHROMIUM_PATH: '/nowhere/chromium' },
+    });
+    expect(readdirSync(own)).toEqual([]);
+    rmSync(own, { recursive: true, force: true });
+  });
+
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
   const tap = (summary: string) => {
-    const file = join(mkdtempSync(join(tmpdir(), 'tarvo-tap-')), 'tap.txt');
+    const dir = mkdtempSync(join(tmpdir(), 'tarvo-tap-'));
+    dirs.push(dir);
+    const file = join(dir, 'tap.txt');
     writeFileSync(file, `TAP version 13\nok 1 - something\n${summary}`);
     return file;
   };

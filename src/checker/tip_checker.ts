@@ -237,7 +237,7 @@ export function formatReport(report: Report): string {
   }
   const { free, premium, previous } = report.cards;
   lines.push(
-    `${report.read} documents read; shown as cards: ${free} free, ${premium} premium, ${previous} previous; ` +
+    `${report.read} ${report.read === 1 ? 'document' : 'documents'} read; shown as cards: ${free} free, ${premium} premium, ${previous} previous; ` +
       `${report.placeholders} shown as a placeholder; ${report.inNoList} in no list`,
   );
   return lines.join('\n');

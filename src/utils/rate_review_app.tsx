@@ -107,7 +107,10 @@ export function StarBar({ rating, onChange }: { rating: number; onChange: (ratin
       style={{ flexDirection: 'row' }}
       testID="star-bar"
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 1, max: 5, now: rating }}
+      aria-label="Rating"
+      aria-valuemin={1}
+      aria-valuemax={5}
+      aria-valuenow={rating}
     >
       {[1, 2, 3, 4, 5].map((star) => (
         <Pressable

@@ -1,5 +1,5 @@
 import { spawnSync } from 'child_process';
-import { mkdtempSync, writeFileSync } from 'fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -49,7 +49,35 @@ describe('npm run check-tips', () => {
     );
   });
 
+  it('says "1 document read" for one document', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarvo-check-'));
+    const one = join(dir, 'one.json');
+    writeFileSync(one, JSON.stringify({ a: { date: '2024-03-05' } }));
+    const { out } = checkTips(['--file', one]);
+    rmSync(dir, { recursive: true, force: true });
+    expect(out).toMatch(/^ravelo\/a: in no list\n(.|\n)*\n1 document read; /);
+  });
+
+  it.each([[['--dmeo']], [['--bogus']], [['--jsn', '--demo']], [['--demo', 'extra']], [['--file']]])(
+    'prints the usage and exits 2 for %j',
+    (args) => {
+      const { status, err, out } = checkTips(args);
+      expect([status, out]).toEqual([2, '']);
+      expect(err).toMatch(/^usage: npm run check-tips/);
+    },
+  );
+
+  it('writes nothing but the JSON to standard output when run through npm -s, so it pipes', () => {
+    const run = spawnSync('npm', ['run', '-s', 'check-tips', '--', '--demo', '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(0);
+    expect(JSON.parse(run.stdout).findings).toEqual([]);
+  });
+
   const dir = mkdtempSync(join(tmpdir(), 'tarvo-check-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
   const malformed = join(dir, 'bad.json');
   writeFileSync(malformed, '{ "a": ');
   it.each([

@@ -89,7 +89,7 @@ describe('the rating dialogs', () => {
     const { user } = renderWithApp(<Host />);
     await screen.findByText('OK');
     await user.press(screen.getByLabelText('1 star'));
-    expect(screen.getByTestId('star-bar').props.accessibilityValue).toMatchObject({ now: 1, min: 1 });
+    expect(screen.getByTestId('star-bar').props).toMatchObject({ 'aria-valuenow': 1, 'aria-valuemin': 1 });
     await user.press(screen.getByLabelText('3 stars'));
     await user.press(screen.getByText('OK'));
     await waitFor(() => expect(console.log).toHaveBeenCalledWith('Thanks for the 3 star(s) !'));

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, cleanup } from '@testing-library/react-native';
 
 import { find, resetRegistry } from '../../controllers/registry';
 import { HelperController } from '../../controllers/helper_controller';
@@ -15,6 +15,8 @@ beforeEach(async () => {
   offline = await installOfflineCloud();
 });
 afterEach(async () => {
+  // The lists go before their database does, so that none of their updates reaches the next test.
+  cleanup();
   jest.restoreAllMocks();
   await offline.close();
   setCloudServices(null);

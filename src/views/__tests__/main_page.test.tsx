@@ -1,5 +1,5 @@
 import React from 'react';
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, cleanup } from '@testing-library/react-native';
 
 import { HelperController } from '../../controllers/helper_controller';
 import { MainController } from '../../controllers/main_page_controller';
@@ -44,6 +44,8 @@ beforeEach(async () => {
   }
 });
 afterEach(async () => {
+  // The lists go before their database does, so that none of their updates reaches the next test.
+  cleanup();
   jest.restoreAllMocks();
   await offline.close();
   setCloudServices(null);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, cleanup } from '@testing-library/react-native';
 
 import { put, resetRegistry } from '../../controllers/registry';
 import { TipsController } from '../../controllers/tips_controller';
@@ -19,6 +19,8 @@ beforeEach(async () => {
   offline = await installOfflineCloud();
 });
 afterEach(async () => {
+  // The lists go before their database does, so that none of their updates reaches the next test.
+  cleanup();
   await offline.close();
   setCloudServices(null);
 });

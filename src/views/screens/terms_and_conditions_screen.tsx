@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 import { MaterialIcon as MaterialIcons } from '../../widgets/material_icon';
 
@@ -63,7 +63,7 @@ export function TermsScreen() {
           }
         />
       </Appbar.Header>
-      <ScrollView testID="terms-body">
+      <ScrollView testID="terms-body" focusable={Platform.OS === 'web'}>
         <View style={{ backgroundColor: palette.navy, padding: 30, alignItems: 'center' }}>
           <AppText size={14} color={palette.white} style={{ lineHeight: 20 }}>
             {legalNotice}
