@@ -364,6 +364,58 @@ if (firestore.missing) {
       'REST write, listen stream, redraw',
     );
     await context.close();
+
+    // A start with both servers refusing, from the saved first page; then the servers come back.
+    const offlineContext = await browser.newContext(phone);
+    // When the server cannot be reached, the SDK's channel library asks an outside host whether
+    // the network is up: that request is aborted, and only that one is allowed.
+    const cleardot = /^https:\/\/www\.google\.com\/images\/cleardot\.gif/;
+    const offlinePage = async (refusing) => {
+      const p = await offlineContext.newPage();
+      await blockOutside(p, (url) => cleardot.test(url) || outside.push(url));
+      const cut = (url) => [authPort, firestorePort].includes(Number(url.port));
+      if (refusing) await p.route(cut, (route) => route.abort('connectionrefused'));
+      return { page: p, cut };
+    };
+    const seen = await offlinePage(false);
+    await seen.page.goto(onlineServer.url);
+    await seen.page.getByText('Online A').waitFor();
+    await seen.page.close();
+    const offlineCards = [];
+    const offlinePaints = [];
+    const returns = [];
+    for (let i = 0; i < 5; i++) {
+      const { page: p, cut } = await offlinePage(true);
+      await p.addInitScript(firstCard);
+      await p.goto(onlineServer.url);
+      await p.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
+      offlineCards.push(await p.evaluate(() => window.__firstCard));
+      offlinePaints.push(await firstPaint(p));
+      if (i < 3) {
+        const name = `Returned ${i}`;
+        await db.put(`r${i}`, tipDoc({ homeTeam: name }));
+        await p.waitForTimeout(2000);
+        const t0 = Date.now();
+        await p.unroute(cut);
+        await p.getByText(name).waitFor({ timeout: 90000 });
+        returns.push(Date.now() - t0);
+      }
+      await p.close();
+    }
+    const offlineRatio = ratio(offlineCards, offlinePaints);
+    row(
+      'servers refusing at start: saved tips / first contentful paint (median of 5)',
+      `${offlineRatio.toFixed(2)} x`,
+      `card ${ms(median(offlineCards))}, paint ${ms(median(offlinePaints))}`,
+      'at most 1.1 x',
+      offlineRatio <= 1.1,
+    );
+    row(
+      "servers back: a tip written meanwhile on screen (median of 3)",
+      ms(median(returns)),
+      "from the network's return; the SDK's reconnect backoff",
+    );
+    await offlineContext.close();
   } finally {
     await onlineServer.close();
     await Promise.all([auth.stop(), db.stop()]);
