@@ -32,6 +32,19 @@ describe('the test command', () => {
     rmSync(own, { recursive: true, force: true });
   });
 
+  it('counts each online test as skipped where there is no Firestore emulator', () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, E2E_FIRESTORE_MISSING: 'no emulator on this machine' };
+    delete env.E2E_FIRESTORE_EMULATOR;
+    const run = spawnSync(process.execPath, ['--test', '--test-reporter=tap', 'e2e/online.test.mjs'], {
+      cwd: root,
+      encoding: 'utf8',
+      env,
+    });
+    const count = (name: string) => Number(run.stdout.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1]);
+    expect([count('pass'), count('fail'), count('cancelled')]).toEqual([0, 0, 0]);
+    expect(count('skipped')).toBeGreaterThanOrEqual(15);
+  });
+
   const dirs: string[] = [];
   afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
   const tap = (summary: string) => {
