@@ -219,6 +219,15 @@ async function scrollUntil(page, done) {
   );
   await page.getByText('Home 0', { exact: true }).waitFor();
   await scrollUntil(page, (l) => l.ended);
+  // Then on to the very end of the list, where a tip added at the end of the query shows.
+  for (let i = 0; i < 20; i++) {
+    const atEnd = await page
+      .getByTestId('free-list')
+      .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    if (atEnd) break;
+    await scrollDown(page, 'free-list', 3000);
+    await page.waitForTimeout(100);
+  }
   const mounted = await page.evaluate(() => document.querySelectorAll('[aria-label*=" versus "]').length);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');

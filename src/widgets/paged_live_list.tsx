@@ -171,6 +171,7 @@ export function PagedLiveList({ list, itemBuilder, testID }: PagedLiveListProps)
   // Redraws asked for by the end check below, in pairs: see there.
   const [nudges, setNudges] = useState(0);
   const nudging = useRef(false);
+  const nearEnd = useRef(false);
   const nudge = () => {
     if (nudging.current) return;
     nudging.current = true;
@@ -180,6 +181,10 @@ export function PagedLiveList({ list, itemBuilder, testID }: PagedLiveListProps)
       setNudges((n) => n + 1);
     });
   };
+  // Tips that arrive at the end while the user is there are drawn at once, by the same two redraws.
+  useEffect(() => {
+    if (nearEnd.current) requestAnimationFrame(nudge);
+  }, [version]);
   if (!loaded) {
     return (
       <FullScreenCentre>
@@ -223,7 +228,8 @@ export function PagedLiveList({ list, itemBuilder, testID }: PagedLiveListProps)
         // the next page is asked for here, and two redraws make the list draw its window at once.
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
         const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-        if (list.state.ended || fromEnd > layoutMeasurement.height) return;
+        nearEnd.current = fromEnd <= layoutMeasurement.height;
+        if (list.state.ended || !nearEnd.current) return;
         list.requestNextPage();
         if (!bottomMounted.current) nudge();
       }}
