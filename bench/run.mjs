@@ -420,7 +420,7 @@ if (firestore.missing) {
       offlineRatio <= 1.1,
     );
     row(
-      "servers back: a tip written meanwhile on screen (median of 3)",
+      'servers back: a tip written meanwhile on screen (median of 3)',
       ms(median(returns)),
       "from the network's return; the SDK's reconnect backoff",
     );
