@@ -248,12 +248,15 @@ async function scrollUntil(page, done) {
   const before = (await probe(page)).itemBuilds;
   const t0 = await page.evaluate(() => {
     window.__updated = undefined;
+    // Watched on the list's own node, for the new card's label: reading the whole page's text at
+    // every change would be the slow part of the measurement.
+    const list = document.querySelector('[data-testid="free-list"]');
     new MutationObserver((_, o) => {
-      if (document.body.innerText.includes('Latecomer')) {
+      if (list.querySelector('[aria-label^="Latecomer versus"]')) {
         window.__updated = performance.now();
         o.disconnect();
       }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+    }).observe(list, { childList: true, subtree: true });
     const start = performance.now();
     globalThis.tarvoDemo.put('zz-late', {
       date: '2027-12-31',
@@ -355,12 +358,13 @@ if (firestore.missing) {
       const name = `Written ${i}`;
       const t0 = await page.evaluate((n) => {
         window.__written = undefined;
+        const list = document.querySelector('[data-testid="free-list"]');
         new MutationObserver((_, o) => {
-          if (document.body.innerText.includes(n)) {
+          if (list.querySelector(`[aria-label^="${n} versus"]`)) {
             window.__written = performance.now();
             o.disconnect();
           }
-        }).observe(document, { childList: true, subtree: true, characterData: true });
+        }).observe(list, { childList: true, subtree: true });
         return performance.now();
       }, name);
       await db.put(`w${i}`, tipDoc({ homeTeam: name }));
