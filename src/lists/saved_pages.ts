@@ -12,7 +12,7 @@ export const savedPageKey = (name: ListName) => `tarvoSavedPage_${name}`;
 const pages = new Map<ListName, readonly ListDoc[]>();
 const written = new Map<ListName, string>();
 
-function parse(name: ListName, text: string): readonly ListDoc[] {
+function parse(text: string): readonly ListDoc[] {
   const entry = JSON.parse(text) as { format?: unknown; docs?: unknown };
   if (entry?.format !== format || !Array.isArray(entry.docs))
     throw new Error(`not a saved page of format ${format}`);
@@ -36,7 +36,7 @@ export async function loadSavedPages(): Promise<void> {
     if (text === null) return;
     written.set(name, text);
     try {
-      pages.set(name, parse(name, text));
+      pages.set(name, parse(text));
     } catch (error) {
       console.warn(`The saved ${name} tips are unreadable and were left out:`, (error as Error).message);
     }
