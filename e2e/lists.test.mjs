@@ -122,8 +122,14 @@ describe('the tip lists on an empty demo', () => {
         tipSuccess: true,
       }),
     );
+    const order = Array.from({ length: 25 }, (_, i) => `p${pad(i)}`);
     const back = await waitForList(page, (l) => l.ids[0] === 'newest', 'the new first page');
-    assert.equal(back.ids.length, 10);
+    // The new first page replaces the list; the later pages come back as the bottom row asks again
+    // (at once, while it is in view), in order and each tip once.
+    assert.deepEqual(back.ids.slice(0, 10), ['newest', ...order.slice(0, 9)]);
+    await scrollToEnd(page, 'previous-list');
+    const again = await waitForList(page, (l) => l.ended && l.ids.length === 26, 'all the tips again');
+    assert.deepEqual(again.ids, ['newest', ...order]);
   });
 
   it('concluding a current tip moves it from the free list to the previous list', async () => {
