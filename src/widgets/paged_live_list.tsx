@@ -181,9 +181,10 @@ export function PagedLiveList({ list, itemBuilder, testID }: PagedLiveListProps)
       setNudges((n) => n + 1);
     });
   };
-  // Tips that arrive at the end while the user is there are drawn at once, by the same two redraws.
+  // Tips that arrive at the end while the user is there are drawn at once, by the same two redraws
+  // (only needed while the bottom row is not drawn: a drawn one keeps the list's window moving).
   useEffect(() => {
-    if (nearEnd.current) requestAnimationFrame(nudge);
+    if (nearEnd.current && !bottomMounted.current) requestAnimationFrame(nudge);
   }, [version]);
   if (!loaded) {
     return (
