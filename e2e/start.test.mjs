@@ -90,14 +90,14 @@ describe('start-up in demo mode', () => {
     assert.ok(!js.includes('"ab-testing"'), "Paper's icon set left out");
     const { page, errors, context } = await suite.open();
     await demoReady(page);
-    // The sample tips come through the three queries; the tab icons are glyphs of the Material font.
+    // The sample tips come through the three queries; the tab icons are glyphs of the Material icon fonts.
     await page.getByText('Today', { exact: true }).first().waitFor();
     const glyphs = await page
       .getByTestId('tab-bar')
       .locator('div[dir], div')
       .evaluateAll(
         (els) =>
-          els.filter((el) => getComputedStyle(el).fontFamily.includes('material') && el.textContent).length,
+          els.filter((el) => /MaterialIcons/.test(getComputedStyle(el).fontFamily) && el.textContent).length,
       );
     assert.ok(glyphs >= 3, `Material glyphs in the tab bar: ${glyphs}`);
     assert.deepEqual(errors, []);

@@ -1,7 +1,7 @@
 // Checks that the Android build is ready: the Hermes bundle exports, and prebuild writes a manifest
 // with the package name and the intent queries for mail and web pages.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -25,6 +25,28 @@ for (const mark of ['tick_box', 'cross_box']) {
   });
 }
 console.log('Android bundle has the result marks at 1x, 2x and 3x');
+
+// The fonts: Metropolis and the three Material icon styles cut down to the app's glyphs, nothing more.
+const fonts = assetMap.filter((a) => ['ttf', 'otf'].includes(a.type));
+const fontNames = fonts
+  .map((a) => a.name)
+  .sort()
+  .join(', ');
+const expectedFonts = [
+  'MaterialIcons',
+  'MaterialIconsOutlined',
+  'MaterialIconsRound',
+  'Metropolis-Bold',
+  'Metropolis-Regular',
+  'Metropolis-SemiBold',
+].join(', ');
+if (fontNames !== expectedFonts)
+  throw new Error(`Android bundle: the fonts are ${fontNames}, not ${expectedFonts}`);
+for (const icons of fonts.filter((a) => a.name.startsWith('MaterialIcons'))) {
+  const size = statSync(icons.files[0]).size;
+  if (size > 4096) throw new Error(`Android bundle: ${icons.name} is ${size} bytes, not a few glyphs`);
+}
+console.log('Android bundle has Metropolis and the three icon styles, a few glyphs each');
 
 const work = mkdtempSync(join(tmpdir(), 'tarvo-prebuild-'));
 try {

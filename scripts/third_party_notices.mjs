@@ -1,6 +1,7 @@
 // Writes public/third-party-notices.txt: the licences of every package the app ships (the
 // dependencies in package-lock.json that are not for development). The minified bundles carry no
-// licence comments, so this file, copied into the web build, holds the notices instead.
+// licence comments, so this file, copied into the web build, holds the notices instead. The fonts'
+// licences are added from assets/fonts.
 // `node scripts/third_party_notices.mjs --check` fails when the file is out of date.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +18,14 @@ for (const [path, info] of Object.entries(lock.packages)) {
   const entry = byText.get(text) ?? [];
   entry.push(`${name}@${info.version}`);
   byText.set(text, entry);
+}
+// The fonts come from development packages but ship in both bundles, with their licences beside them.
+for (const [file, names] of [
+  ['assets/fonts/LICENSE-Metropolis.txt', 'the Metropolis font (@fontsource/metropolis)'],
+  ['assets/fonts/LICENSE-MaterialIcons.txt', 'the Material Icons fonts, cut down (material-icons)'],
+]) {
+  const text = readFileSync(file, 'utf8').trim();
+  byText.set(text, [...(byText.get(text) ?? []), names]);
 }
 const blocks = [...byText.entries()]
   .map(([text, names]) => [[...new Set(names)].sort(), text])

@@ -2,19 +2,18 @@ import React, { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './utils/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { initCloudServices } from './platform/cloud';
 import { startDemo } from './platform/demo';
+import { useAppFonts } from './platform/app_fonts';
 import { forceLeftToRight } from './platform/layout_direction';
 import { navigationRef } from './platform/navigation';
 import { MainPage } from './views/screens/main_page';
 import { TermsScreen } from './views/screens/terms_and_conditions_screen';
-import { appFonts } from './utils/fonts';
 import { palette } from './utils/palette';
 import { ScreenScale } from './utils/scale';
 import { QueryConstants } from './constants/queries';
@@ -45,8 +44,8 @@ const navigationTheme = {
 
 /** The root view: the screen scale, the theme and the navigation stack with the main page at the bottom. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  if (!fontsLoaded && !fontError) return <View />;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return <View />;
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />

@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../src/utils/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FixedScale } from '../src/utils/scale';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Dialog, TouchableRipple, useTheme } from 'react-native-paper';
-import { MaterialIcon as MaterialIcons } from '../widgets/material_icon';
+import { Dialog, TouchableRipple, useTheme } from './paper';
+import { MaterialIcon } from '../widgets/material_icon';
 
 import { ratingKeyPrefix, storeAppId } from '../constants/app_constants';
 import { fireAndForget } from '../platform/fire_and_forget';
@@ -119,8 +119,8 @@ export function StarBar({ rating, onChange }: { rating: number; onChange: (ratin
           accessibilityLabel={`${star} star${star > 1 ? 's' : ''}`}
           style={{ marginHorizontal: 2 }}
         >
-          <MaterialIcons
-            name={star <= rating ? 'star' : 'star-border'}
+          <MaterialIcon
+            name={star <= rating ? 'star' : 'star_border'}
             size={40}
             color={palette.starOrange}
           />

@@ -1,4 +1,4 @@
-import { configureFonts, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { configureFonts, MD2LightTheme, type MD2Theme } from './paper';
 
 import { palette } from './palette';
 import type { Scale } from './scale';

@@ -1,21 +1,39 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import React from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-// The Material Icons font with only the glyphs the app draws: the full glyph map is about 70 KB of
-// JavaScript. Codepoints from the font's own glyph map; the font family is the one @expo/vector-icons
-// loads for MaterialIcons, so the font file is loaded once.
-const glyphs = {
-  'arrow-back': 58820,
-  lightbulb: 57584,
-  'list-alt': 57582,
-  'person-outline': 59391,
-  star: 59448,
-  'star-border': 59450,
-  'star-outline': 61551,
-} as const;
+import glyphs from './icon_glyphs.json';
 
+// Each Material style is a font of its own, cut down to the glyphs in icon_glyphs.json
+// (scripts/web_fonts.py): the phone loads them with the app's fonts, the web page declares them.
 export type MaterialIconName = keyof typeof glyphs;
 
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+export interface MaterialIconProps {
+  name: MaterialIconName;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}
 
-/** An icon of the Material set, by name. */
-export const MaterialIcon = createIconSet(glyphs, 'material', font);
+/** A Material icon in its style, by name: a glyph of the style's font, not scaled with the system text size. */
+export function MaterialIcon({ name, size, color, style }: MaterialIconProps) {
+  const glyph = glyphs[name];
+  return (
+    <Text
+      allowFontScaling={false}
+      selectable={false}
+      aria-hidden
+      style={[
+        {
+          fontFamily: glyph.family,
+          fontSize: size,
+          color,
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+        },
+        style,
+      ]}
+    >
+      {String.fromCodePoint(glyph.codepoint)}
+    </Text>
+  );
+}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../utils/paper';
 
 import { AppText } from './app_text';
 import { palette } from '../utils/palette';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcon as MaterialIcons, type MaterialIconName } from './material_icon';
+import { MaterialIcon, type MaterialIconName } from './material_icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
@@ -65,7 +65,7 @@ function TabSlot({ spec, selected, onPress }: { spec: TabSpec; selected: boolean
           { opacity: Animated.subtract(1, progress), transform: [{ translateY: iconShift }] },
         ]}
       >
-        <MaterialIcons name={spec.icon} size={24} color={palette.white} />
+        <MaterialIcon name={spec.icon} size={24} color={palette.white} />
       </Animated.View>
       <Animated.View style={[styles.slotTitle, { transform: [{ translateY: titleShift }] }]}>
         <AppText size={12} weight={600} color={palette.white} numberOfLines={1} ellipsizeMode="tail">
@@ -123,7 +123,7 @@ export function TabBar({ tabs, initialSelection, onTabChange }: TabBarProps) {
         <View style={styles.notch} />
         <View style={styles.circle} testID="tab-circle">
           <Animated.View style={{ opacity: circleIconOpacity }}>
-            <MaterialIcons name={tabs[circleIcon].icon} size={26} color={palette.black} />
+            <MaterialIcon name={tabs[circleIcon].icon} size={26} color={palette.black} />
           </Animated.View>
         </View>
       </Animated.View>

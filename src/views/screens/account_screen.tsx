@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, ScrollView, Text, View, type TextStyle } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
-import { MaterialIcon as MaterialIcons } from '../../widgets/material_icon';
+import { TouchableRipple } from '../../utils/paper';
+import { MaterialIcon } from '../../widgets/material_icon';
 
 import { contactMailto, storeAppId } from '../../constants/app_constants';
 import { HelperController } from '../../controllers/helper_controller';
@@ -67,7 +67,7 @@ function ReviewCard() {
     >
       <TouchableRipple onPress={reviewApp} accessibilityRole="button" style={{ padding: 10 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <MaterialIcons name="star-outline" size={24} color="rgba(0, 0, 0, 0.87)" />
+          <MaterialIcon name="star_rate_outlined" size={24} color="rgba(0, 0, 0, 0.87)" />
           <AppText size={12} weight={700} align="center" color="rgba(0, 0, 0, 0.87)">
             Review Tarvo Tips
           </AppText>

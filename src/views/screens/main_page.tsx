@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from '../../utils/paper';
 
 import { MainController } from '../../controllers/main_page_controller';
 import { put, useController } from '../../controllers/registry';
@@ -12,9 +12,9 @@ import { palette } from '../../utils/palette';
 import { RateReviewMyApp } from '../../utils/rate_review_app';
 
 export const tabs: readonly (TabSpec & { appBarTitle: string })[] = [
-  { title: 'Tips', icon: 'lightbulb', appBarTitle: ' Tips' },
-  { title: 'Previous tips', icon: 'list-alt', appBarTitle: 'Previous Tips' },
-  { title: 'Account', icon: 'person-outline', appBarTitle: 'Account' },
+  { title: 'Tips', icon: 'lightbulb_rounded', appBarTitle: ' Tips' },
+  { title: 'Previous tips', icon: 'list_alt_outlined', appBarTitle: 'Previous Tips' },
+  { title: 'Account', icon: 'person_outline_rounded', appBarTitle: 'Account' },
 ];
 
 let promptsStarted = false;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, ScrollView, View } from 'react-native';
-import { Appbar, TouchableRipple } from 'react-native-paper';
-import { MaterialIcon as MaterialIcons } from '../../widgets/material_icon';
+import { Appbar, TouchableRipple } from '../../utils/paper';
+import { MaterialIcon } from '../../widgets/material_icon';
 
 import { supportEmailAddress } from '../../constants/app_constants';
 import { goBack } from '../../platform/navigation';
@@ -53,7 +53,7 @@ export function TermsScreen() {
           borderless
           style={{ padding: 12, marginLeft: 4, borderRadius: 24 }}
         >
-          <MaterialIcons name="arrow-back" size={24} color={palette.white} />
+          <MaterialIcon name="arrow_back" size={24} color={palette.white} />
         </TouchableRipple>
         <Appbar.Content
           title={

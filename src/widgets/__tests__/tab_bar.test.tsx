@@ -6,9 +6,9 @@ import { renderWithApp } from '../../../test/render';
 import { TabBar, sampledCurve } from '../tab_bar';
 
 const tabs = [
-  { title: 'Tips', icon: 'lightbulb' },
-  { title: 'Previous tips', icon: 'list-alt' },
-  { title: 'Account', icon: 'person-outline' },
+  { title: 'Tips', icon: 'lightbulb_rounded' },
+  { title: 'Previous tips', icon: 'list_alt_outlined' },
+  { title: 'Account', icon: 'person_outline_rounded' },
 ] as const;
 
 describe('the tab bar on the native animation driver', () => {

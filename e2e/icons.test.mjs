@@ -1,0 +1,117 @@
+// The Material icons in their styles, drawn from the page's own small fonts.
+// Each icon is compared with its reference picture in e2e/reference; UPDATE_REFERENCES=1 writes them
+// afresh (look at them before committing).
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { screenshotsDir, startSuite } from './support/app.mjs';
+
+const references = 'e2e/reference';
+const update = process.env.UPDATE_REFERENCES === '1';
+const glyphs = JSON.parse(readFileSync('src/widgets/icon_glyphs.json', 'utf8'));
+const glyph = (name) => String.fromCodePoint(glyphs[name].codepoint);
+
+/** The share of pixels that differ clearly between two PNG pictures of the same size, in the page. */
+function difference(page, a, b) {
+  return page.evaluate(
+    async ([x, y]) => {
+      const pixels = async (base64) => {
+        const bitmap = await createImageBitmap(
+          new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' }),
+        );
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(bitmap, 0, 0);
+        return {
+          width: bitmap.width,
+          height: bitmap.height,
+          data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
+        };
+      };
+      const [p, q] = [await pixels(x), await pixels(y)];
+      if (p.width !== q.width || p.height !== q.height) return 1;
+      let differing = 0;
+      for (let i = 0; i < p.data.length; i += 4) {
+        const most = Math.max(...[0, 1, 2].map((c) => Math.abs(p.data[i + c] - q.data[i + c])));
+        if (most > 8) differing++;
+      }
+      return differing / (p.width * p.height);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+async function matchesReference(page, locator, name) {
+  const shot = await locator.screenshot();
+  const file = join(references, `${name}.png`);
+  if (update || !existsSync(file)) {
+    assert.ok(update, `no reference picture ${file}: run with UPDATE_REFERENCES=1 and look at it`);
+    writeFileSync(file, shot);
+    return;
+  }
+  const share = await difference(page, shot, readFileSync(file));
+  // The same Chromium draws the same pixels; the filled list_alt differs from the outlined one in 0.5 %.
+  assert.ok(share < 0.002, `${name} differs from ${file} in ${(share * 100).toFixed(1)} % of its pixels`);
+}
+
+describe('the icons', () => {
+  let suite;
+  before(async () => {
+    suite = await startSuite();
+    mkdirSync(references, { recursive: true });
+    mkdirSync(screenshotsDir, { recursive: true });
+  });
+  after(() => suite.close());
+
+  it('draw the tab bar and the review card in their styles from a few kilobytes of WOFF2', async () => {
+    const responses = [];
+    const prepare = (p) =>
+      p.on('response', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (/\.(woff2?|ttf|otf)$/.test(path))
+          responses.push(r.body().then((b) => ({ path, bytes: b.length })));
+      });
+    const { page, context, errors } = await suite.open({ empty: true, prepare });
+    const bar = page.getByTestId('tab-bar');
+    await bar.waitFor();
+    await page.waitForTimeout(400);
+    await bar.screenshot({ path: join(screenshotsDir, 'tab-bar.png') });
+    // In the circle, black on yellow; in their slots, white on the bar.
+    await matchesReference(page, page.getByTestId('tab-circle'), 'icon-lightbulb-rounded');
+    await matchesReference(page, bar.getByText(glyph('list_alt_outlined')), 'icon-list-alt-outlined');
+    await matchesReference(
+      page,
+      bar.getByText(glyph('person_outline_rounded')),
+      'icon-person-outline-rounded',
+    );
+
+    await page.getByRole('tab', { name: 'Account' }).click();
+    const card = page.getByRole('button', { name: /Review Tarvo Tips/ });
+    await card.waitFor();
+    await page.waitForTimeout(400);
+    await card.screenshot({ path: join(screenshotsDir, 'review-card.png') });
+    await matchesReference(page, card, 'review-card');
+
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+    );
+    for (const family of ['MaterialIcons', 'MaterialIconsRound', 'MaterialIconsOutlined'])
+      assert.ok(loaded.includes(family), `${family} is loaded (loaded: ${loaded.join(', ')})`);
+    const fonts = await Promise.all(responses);
+    // Each font comes once, as WOFF2 from the page's own folder; the icon styles are a few glyphs each.
+    assert.deepEqual(fonts.map((f) => f.path.replace(/\.[0-9a-f]{10}\./, '.')).sort(), [
+      '/fonts/materialicons.woff2',
+      '/fonts/materialiconsoutlined.woff2',
+      '/fonts/materialiconsround.woff2',
+      '/fonts/metropolis-400.woff2',
+      '/fonts/metropolis-600.woff2',
+      '/fonts/metropolis-700.woff2',
+    ]);
+    for (const f of fonts.filter((f) => f.path.includes('materialicons')))
+      assert.ok(f.bytes < 2048, `${f.path} is ${f.bytes} bytes`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
