@@ -1,6 +1,16 @@
 // npm run bench: builds what it needs and prints the app's performance figures beside their references.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -50,6 +60,41 @@ row(
   'at most 400 KB gzip',
   gz <= 400 * 1024,
 );
+{
+  // The floor: a minimal app of the same stack (bench/floor), built with the project's own
+  // package.json, lock, .env and bundler settings, in this run.
+  console.log('Building the floor app...');
+  const floor = join(out, 'floor');
+  mkdirSync(join(floor, 'src/platform/stubs'), { recursive: true });
+  for (const f of readdirSync('bench/floor')) cpSync(join('bench/floor', f), join(floor, f));
+  for (const f of [
+    'package.json',
+    'package-lock.json',
+    '.env',
+    'metro.config.js',
+    'src/platform/stubs/re2js.js',
+  ])
+    cpSync(f, join(floor, f));
+  if (!existsSync(join(floor, 'node_modules')))
+    symlinkSync(resolve('node_modules'), join(floor, 'node_modules'));
+  rmSync(join(floor, 'dist'), { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: floor,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  const floorGz = filesUnder(join(floor, 'dist', '_expo'), '.js').reduce(
+    (n, f) => n + gzipSync(readFileSync(f)).length,
+    0,
+  );
+  row(
+    'web JavaScript gzip / the floor app of the same stack',
+    `${(gz / floorGz).toFixed(3)} x`,
+    `app ${kb(gz)}, floor ${kb(floorGz)} (bench/floor)`,
+    'at most 1.10 x',
+    gz <= floorGz * 1.1,
+  );
+}
 const hbc = filesUnder(join(out, 'android'), '.hbc').reduce((n, f) => n + statSync(f).size, 0);
 const hbcBefore = 5536 * 1024;
 row(
@@ -327,7 +372,179 @@ async function scrollUntil(page, done) {
   await context.close();
 }
 
-// 4. Online, against the emulators: the first card and an operator's write reaching the screen.
+// 4. A phone, by proxy: Chromium at a quarter of this machine's CPU speed, on a "Fast 3G" network
+// (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up), against the unthrottled start in the same run.
+const fast3g = { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 93750 };
+async function throttle(context, page, slow) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow ? 4 : 1 });
+  await cdp.send('Network.enable');
+  if (slow) await cdp.send('Network.emulateNetworkConditions', fast3g);
+  return cdp;
+}
+// The longest task until the first card, and the first card's time.
+const startWatch = () => {
+  window.__longest = 0;
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (window.__firstCard === undefined) window.__longest = Math.max(window.__longest, e.duration);
+      window.__tasks.push(e.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+};
+/** A cold start, then a tap on Premium as soon as it shows: first card, tap to the premium list, longest task. */
+async function phoneStart(slow) {
+  const { context, page } = await newPage();
+  await throttle(context, page, slow);
+  await page.addInitScript(firstCard);
+  await page.addInitScript(startWatch);
+  await page.goto(server.url);
+  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 60000 });
+  const card = await page.evaluate(() => window.__firstCard);
+  const premium = page.getByText('Premium Tips', { exact: true });
+  await premium.waitFor();
+  await page.evaluate(() => {
+    window.__shown = undefined;
+    // From the input event's own time stamp, so that a busy page's wait for the tap counts too.
+    document.addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    new MutationObserver((_, o) => {
+      if (document.querySelector('[data-testid="premium-list"] [aria-label*=" versus "]')) {
+        o.disconnect();
+        requestAnimationFrame(() => (window.__shown = performance.now()));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await premium.click();
+  await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60000 });
+  const [tap, longest] = await page.evaluate(() => [window.__shown - window.__tapAt, window.__longest]);
+  await context.close();
+  return { card, tap, longest };
+}
+{
+  const fast = [];
+  const slow = [];
+  for (let i = 0; i < 5; i++) {
+    fast.push(await phoneStart(false));
+    slow.push(await phoneStart(true));
+  }
+  const m = (runs, k) => median(runs.map((r) => r[k]));
+  const cardRatio = m(slow, 'card') / m(fast, 'card');
+  row(
+    'phone proxy (CPU 4x, Fast 3G): first tip card, cold (median of 5)',
+    `${ms(m(slow, 'card'))} (${cardRatio.toFixed(2)} x)`,
+    `unthrottled ${ms(m(fast, 'card'))}, interleaved`,
+    'at most 5.5 x the unthrottled start',
+    cardRatio <= 5.5,
+  );
+  row(
+    'phone proxy: first tap on Premium to the premium list (median of 5)',
+    ms(m(slow, 'tap')),
+    `unthrottled ${ms(m(fast, 'tap'))}`,
+    'at most 150 ms',
+    m(slow, 'tap') <= 150,
+  );
+  row(
+    'phone proxy: longest task until the first card (median of 5)',
+    ms(m(slow, 'longest')),
+    `unthrottled ${ms(m(fast, 'longest'))}`,
+    'at most 1000 ms',
+    m(slow, 'longest') <= 1000,
+  );
+}
+
+// 5. Scrolling on a slow CPU: flings through 1,000 tips at CPU 4x, while the pages load and once
+// they are all in. Frames are timed by the page's own animation frames; a frame where the middle
+// of the list shows neither a card nor a header is blank.
+const frameWatch = () => {
+  window.__frames = [];
+  window.__blank = 0;
+  const list = document.querySelector('[data-testid="free-list"]');
+  let last = performance.now();
+  const tick = (now) => {
+    if (!window.__watching) return;
+    window.__frames.push(now - last);
+    last = now;
+    // The list's content holds its drawn cells and, for the rest, empty spacers: the middle of the
+    // list on a spacer (or on no cell at all) is blank.
+    const box = list.getBoundingClientRect();
+    const content = list.firstElementChild;
+    let hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    while (hit && hit.parentElement !== content) hit = hit.parentElement;
+    if (!hit || hit.childElementCount === 0) window.__blank++;
+    requestAnimationFrame(tick);
+  };
+  window.__watching = true;
+  requestAnimationFrame((now) => {
+    last = now;
+    requestAnimationFrame(tick);
+  });
+};
+{
+  const { context, page } = await emptyDemo();
+  await page.evaluate(
+    (docs) => globalThis.tarvoDemo.putAll(docs),
+    Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`t${pad(i)}`, tip(i)])),
+  );
+  await page.getByText('Home 0', { exact: true }).waitFor();
+  const cdp = await throttle(context, page, true);
+  const box = await page.getByTestId('free-list').boundingBox();
+  const fling = (distance) =>
+    cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: -distance,
+      speed: 4000,
+      gestureSourceType: 'mouse',
+    });
+  const watched = async (flings) => {
+    await page.evaluate(frameWatch);
+    await flings();
+    return page.evaluate(() => {
+      window.__watching = false;
+      return { frames: window.__frames, blank: window.__blank };
+    });
+  };
+  const loading = await watched(async () => {
+    for (let i = 0; i < 400 && !(await probe(page)).lists[0].ended; i++) await fling(3000);
+  });
+  // Then back to the top, and down through the whole list again.
+  await page.getByTestId('free-list').evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+  const loaded = await watched(async () => {
+    for (let i = 0; i < 400; i++) {
+      const atEnd = await page
+        .getByTestId('free-list')
+        .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      if (atEnd) break;
+      await fling(3000);
+    }
+  });
+  const describe = ({ frames, blank }) => {
+    const sorted = [...frames].sort((a, b) => a - b);
+    const over = frames.filter((f) => f > 50).length / frames.length;
+    return { over, p95: sorted[Math.floor(sorted.length * 0.95)], blank, count: frames.length };
+  };
+  const [a, b] = [describe(loading), describe(loaded)];
+  row(
+    'scroll at CPU 4x, 1,000 tips loaded: frames over 50 ms',
+    `${(b.over * 100).toFixed(1)} %`,
+    `p95 frame ${ms(b.p95)}, ${b.count} frames, ${b.blank} blank`,
+    'at most 3 %, no blank frame',
+    b.over <= 0.03 && b.blank === 0,
+  );
+  row(
+    '... while the pages load',
+    `${(a.over * 100).toFixed(1)} %`,
+    `p95 frame ${ms(a.p95)}, ${a.count} frames, ${a.blank} blank`,
+  );
+  await context.close();
+}
+
+// 6. Online, against the emulators: the first card and an operator's write reaching the screen.
 const firestore = findFirestoreEmulator();
 if (firestore.missing) {
   row('online: first tip card after navigation', 'skipped', firestore.missing);
@@ -435,6 +652,7 @@ if (firestore.missing) {
   }
 }
 
+const chromiumVersion = browser.version();
 await browser.close();
 await server.close();
 if (outside.length)
@@ -444,7 +662,10 @@ const cell = (r) => (r.target === undefined ? '' : `${r.target}: ${r.met ? 'met'
 const widths = ['figure', 'value', 'target'].map((k, i) =>
   Math.max(k.length, ...rows.map((r) => (i === 2 ? cell(r) : r[k]).length)),
 );
-console.log(`\nTarvo Tips benchmark, ${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores\n`);
+console.log(
+  `\nTarvo Tips benchmark, ${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores ` +
+    `(${cpus()[0].model.trim()}), Chromium ${chromiumVersion}\n`,
+);
 console.log(['figure', 'value', 'target'].map((h, i) => h.padEnd(widths[i])).join('  ') + '  reference');
 for (const r of rows)
   console.log(

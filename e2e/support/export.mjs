@@ -3,7 +3,7 @@
 import { execFile, execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-const args = (dir) => ['expo', 'export', '--platform', 'web', '--output-dir', dir];
+const args = (dir, extra = []) => ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...extra];
 // A setting of the caller's own (an emulator host) must not reach a build that did not ask for it.
 const buildEnv = (env) => {
   const clean = Object.fromEntries(
@@ -12,9 +12,13 @@ const buildEnv = (env) => {
   return { ...clean, TARVO_DEMO: '1', EXPO_OFFLINE: '1', CI: '1', ...env };
 };
 
-export function exportWeb(outDir, env = {}) {
+/** `sourceMaps` writes the bundle's source map beside it (for profiles). */
+export function exportWeb(outDir, env = {}, { sourceMaps = false } = {}) {
   const dir = resolve(outDir);
-  execFileSync('npx', args(dir), { stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv(env) });
+  execFileSync('npx', args(dir, sourceMaps ? ['--source-maps'] : []), {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: buildEnv(env),
+  });
   return dir;
 }
 
