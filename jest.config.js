@@ -1,15 +1,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-const [jsPattern, [babelJest, babelOptions]] = Object.entries(expoPreset.transform).find(([pattern]) =>
+const [jsPattern, jsTransform] = Object.entries(expoPreset.transform).find(([pattern]) =>
   pattern.includes('[jt]sx?'),
 );
-const jsTransform = [
-  babelJest,
-  {
-    ...babelOptions,
-    plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/dynamic_import.js')],
-  },
-];
 
 module.exports = {
   preset: 'jest-expo',

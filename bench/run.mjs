@@ -50,18 +50,13 @@ execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, TARVO_DEMO: '1', EXPO_OFFLINE: '1', CI: '1' },
 });
-const webJsFiles = filesUnder(join(web, '_expo'), '.js');
-const webJs = webJsFiles.map((f) => readFileSync(f));
+const webJs = filesUnder(join(web, '_expo'), '.js').map((f) => readFileSync(f));
 const raw = webJs.reduce((n, b) => n + b.length, 0);
 const gz = webJs.reduce((n, b) => n + gzipSync(b).length, 0);
-// The page loads the entry bundle; the other chunks load when their code is first used.
-const startGz = webJsFiles
-  .filter((f) => /[\\/]index-[0-9a-f]+\.js$/.test(f))
-  .reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
 row(
   'web JavaScript, raw / gzip',
   `${kb(raw)} / ${kb(gz)}`,
-  `was 3768 / 818 KB; ${kb(startGz)} gzip at start, the rest with the rating dialogs`,
+  'was 3768 / 818 KB',
   'at most 400 KB gzip',
   gz <= 400 * 1024,
 );

@@ -1,8 +1,8 @@
 // The parts of Paper that the app draws, each from its own module: Paper's index re-exports its
 // components as namespaces (Avatar, Drawer, List, ...), which keeps all of them in every bundle.
-// Their types are Paper's own, declared in paper_modules.d.ts. Paper's dialog is in paper_dialog.ts:
-// only the rating dialogs use it, and they load when they open.
+// Their types are Paper's own, declared in paper_modules.d.ts.
 export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
+export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';

@@ -7,8 +7,6 @@ import { act, configure, getDefaultNormalizer, screen, waitFor } from '@testing-
 import { renderWithApp, scaledTexts } from '../../../test/render';
 import { useDialogHost } from '../dialog_host';
 import { RateReviewMyApp } from '../rate_review_app';
-// The prompt loads its dialogs when it opens them; loaded here, their first build waits on nothing.
-import '../rating_dialogs';
 
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(),
