@@ -12,6 +12,7 @@ import { blockOutside, scrollDown } from '../e2e/support/app.mjs';
 import { launch, phone } from '../e2e/support/browser.mjs';
 import { exportWeb } from '../e2e/support/export.mjs';
 import { serve } from '../e2e/support/server.mjs';
+import { tips } from './tips.mjs';
 
 const what = process.argv[2] ?? 'start';
 if (!['start', 'tap', 'scroll'].includes(what)) {
@@ -35,7 +36,6 @@ const cdp = await context.newCDPSession(page);
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 
-const pad = (n) => String(n).padStart(5, '0');
 let profile;
 if (what === 'start') {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -55,28 +55,7 @@ if (what === 'start') {
 } else {
   await page.goto(`${server.url}/?demo=empty`);
   await page.waitForFunction(() => Boolean(globalThis.tarvoDemo));
-  await page.evaluate(
-    (docs) => globalThis.tarvoDemo.putAll(docs),
-    Object.fromEntries(
-      Array.from({ length: 1000 }, (_, i) => [
-        `t${pad(i)}`,
-        {
-          date: new Date(Date.UTC(2027, 0, 1) + i * 3600000).toISOString().slice(0, 10),
-          year: '2027',
-          homeTeam: `Home ${i}`,
-          awayTeam: `Away ${i}`,
-          homeScore: null,
-          awayScore: null,
-          tip: 'Over 2.5',
-          leagueName: 'Bench League',
-          probability: 60 + (i % 40),
-          tipType: 'free',
-          tipSuccess: null,
-          isFixtureConcluded: false,
-        },
-      ]),
-    ),
-  );
+  await page.evaluate((docs) => globalThis.tarvoDemo.putAll(docs), tips(1000));
   await page.getByText('Home 0', { exact: true }).waitFor();
   for (let i = 0; i < 400; i++) {
     const { lists } = await page.evaluate(() => globalThis.tarvoDemo.lists());

@@ -27,6 +27,7 @@ import {
   startFirestoreEmulator,
 } from '../e2e/support/firestore_emulator.mjs';
 import { serve } from '../e2e/support/server.mjs';
+import { tip, tips } from './tips.mjs';
 
 const out = resolve('bench/out');
 mkdirSync(out, { recursive: true });
@@ -228,23 +229,6 @@ async function emptyDemo() {
   await page.waitForFunction(() => Boolean(globalThis.tarvoDemo));
   return { context, page };
 }
-const pad = (n) => String(n).padStart(5, '0');
-const day = (i) => new Date(Date.UTC(2027, 0, 1) + i * 3600000).toISOString().slice(0, 10);
-const tip = (i, extra = {}) => ({
-  date: day(i),
-  year: '2027',
-  homeTeam: `Home ${i}`,
-  awayTeam: `Away ${i}`,
-  homeScore: null,
-  awayScore: null,
-  tip: 'Over 2.5',
-  leagueName: 'Bench League',
-  probability: 60 + (i % 40),
-  tipType: 'free',
-  tipSuccess: null,
-  isFixtureConcluded: false,
-  ...extra,
-});
 const probe = (page) => page.evaluate(() => globalThis.tarvoDemo.lists());
 async function scrollUntil(page, done) {
   for (let i = 0; i < 2000; i++) {
@@ -258,10 +242,7 @@ async function scrollUntil(page, done) {
 
 {
   const { context, page } = await emptyDemo();
-  await page.evaluate(
-    (docs) => globalThis.tarvoDemo.putAll(docs),
-    Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`t${pad(i)}`, tip(i)])),
-  );
+  await page.evaluate((docs) => globalThis.tarvoDemo.putAll(docs), tips(1000));
   await page.getByText('Home 0', { exact: true }).waitFor();
   await scrollUntil(page, (l) => l.ended);
   // Then on to the very end of the list, where a tip added at the end of the query shows.
@@ -340,10 +321,7 @@ async function scrollUntil(page, done) {
 
 {
   const { context, page } = await emptyDemo();
-  await page.evaluate(
-    (docs) => globalThis.tarvoDemo.putAll(docs),
-    Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`t${pad(i)}`, tip(i)])),
-  );
+  await page.evaluate((docs) => globalThis.tarvoDemo.putAll(docs), tips(100));
   await page.getByText('Home 0', { exact: true }).waitFor();
   const first = await scrollUntil(page, (l) => l.ended);
   row(
@@ -356,7 +334,7 @@ async function scrollUntil(page, done) {
   for (let i = 0; i < 10; i++) {
     await page.evaluate(
       ([id, doc]) => globalThis.tarvoDemo.put(id, doc),
-      [`t${pad(0)}`, tip(0, { probability: 10 + i })],
+      ['t00000', tip(0, { probability: 10 + i })],
     );
     await page.waitForTimeout(100);
   }
@@ -485,10 +463,7 @@ const frameWatch = () => {
 };
 {
   const { context, page } = await emptyDemo();
-  await page.evaluate(
-    (docs) => globalThis.tarvoDemo.putAll(docs),
-    Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`t${pad(i)}`, tip(i)])),
-  );
+  await page.evaluate((docs) => globalThis.tarvoDemo.putAll(docs), tips(1000));
   await page.getByText('Home 0', { exact: true }).waitFor();
   const cdp = await throttle(context, page, true);
   const box = await page.getByTestId('free-list').boundingBox();
