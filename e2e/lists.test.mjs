@@ -65,15 +65,26 @@ describe('the tip lists on an empty demo', () => {
 
   it('ten free tips show the bottom row, which goes away after the empty second page', async () => {
     const { page } = app;
+    // The bottom row asks for the next page as soon as the list draws it, and the demo answers at
+    // once: whether it was drawn is watched, not sampled.
+    await page.evaluate(() => {
+      window.__bottomSeen = false;
+      new MutationObserver((_, o) => {
+        if (!document.querySelector('[data-testid="list-bottom"]')) return;
+        window.__bottomSeen = true;
+        o.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await putAll(
       page,
       Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`f${pad(i)}`, tipDoc({ date: isoDay(i) })])),
     );
-    const list = await waitForList(page, (l) => l.ids.length === 10, 'ten tips');
-    assert.equal(list.ended, false);
+    await waitForList(page, (l) => l.ids.length === 10, 'ten tips');
     await scrollToEnd(page, 'free-list');
-    await waitForList(page, (l) => l.ended, 'the empty second page');
+    const list = await waitForList(page, (l) => l.ended, 'the empty second page');
     await page.waitForTimeout(200);
+    assert.equal(await page.evaluate(() => window.__bottomSeen), true, 'the bottom row was drawn');
+    assert.equal(list.subscriptions, 2, 'the first page and the empty second one');
     assert.equal(await page.getByTestId('list-bottom').count(), 0);
   });
 
@@ -223,13 +234,16 @@ describe('the tip lists on an empty demo', () => {
     );
     await waitForList(page, (l) => l.ids.length === 10, 'ten tips');
     await scrollToEnd(page, 'free-list');
-    await waitForList(page, (l) => l.ids.length === 15, 'the second page');
+    const first = await waitForList(page, (l) => l.ids.length === 15, 'the second page');
     await page.getByRole('button', { name: 'Premium Tips' }).click();
     await page.getByText('No documents found').waitFor();
     await page.getByRole('button', { name: 'Free Tips' }).click();
     const again = await waitForList(page, (l) => l.ids.length > 0, 'the free list');
-    assert.equal(again.ids.length, 10);
-    assert.equal(again.subscriptions, 1);
+    // A new list, from its first page; its bottom row may already have asked for the second.
+    assert.notEqual(again.serial, first.serial);
+    assert.equal((await lists(page)).length, 1, 'the old list is gone');
+    assert.deepEqual([again.ids.length, again.subscriptions], again.ids.length === 10 ? [10, 1] : [15, 2]);
+    assert.deepEqual(again.ids.slice(0, 10), first.ids.slice(0, 10));
 
     const title = page.getByTestId('app-bar-title');
     assert.equal(await title.textContent(), ' Tips');

@@ -85,11 +85,19 @@ function Root() {
   return ready ? <MyApp /> : null;
 }
 
-// In the web demo, tests and the benchmark read what the lists on screen hold.
+// In the web demo, tests and the benchmark read what the lists on screen hold; `serial` tells a
+// list that came on screen again from the one it replaces.
+const serials = new WeakMap<object, number>();
+let listsSeen = 0;
+function serialOf(list: object): number {
+  if (!serials.has(list)) serials.set(list, ++listsSeen);
+  return serials.get(list) as number;
+}
 function describeLists() {
   return {
     itemBuilds: itemProbe.itemBuilds,
     lists: [...liveLists].map((l) => ({
+      serial: serialOf(l),
       ids: l.state.docs.map((d) => d.id),
       ended: l.state.ended,
       confirmed: l.state.confirmed,
