@@ -258,7 +258,9 @@ describe('the tip lists on an empty demo', () => {
     assert.deepEqual(await lists(page), []);
     await page.getByRole('tab', { name: 'Tips', exact: true }).click();
     const free = await waitForList(page, (l) => l.ids.length > 0, 'the free list again');
-    assert.equal(free.ids.length, 10);
+    assert.notEqual(free.serial, again.serial);
+    assert.deepEqual(free.ids.slice(0, 10), first.ids.slice(0, 10));
+    assert.ok([10, 15].includes(free.ids.length), `the first page, or both: ${free.ids.length} tips`);
   });
 });
 
