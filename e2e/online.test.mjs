@@ -141,7 +141,7 @@ describe('online: the app against the Firestore and Auth emulators', () => {
       // about a quarter of the runs the SDK hands the previous list, shown for the second time, no
       // answer after the deletion (its first page and the empty page after it were both confirmed).
       await t.test(
-        'the result card goes when the tip is deleted',
+        `the ${tipType} tip's result card goes when it is deleted`,
         { todo: 'the deletion at times never reaches the previous list shown again' },
         async () => {
           const result = page.getByLabel(

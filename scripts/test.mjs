@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureInstalled } from './setup.mjs';
-import { tapCounts } from '../e2e/support/tap_counts.mjs';
+import { knownFaults, tapCounts } from '../e2e/support/tap_counts.mjs';
 import { findChromium } from '../e2e/support/chromium_path.mjs';
 import { findFirestoreEmulator } from '../e2e/support/firestore_emulator.mjs';
 
@@ -123,6 +123,10 @@ try {
 
   const tapFile = join(results, 'browser.tap');
   await counted('browser tests', process.execPath, ['e2e/run.mjs'], tapFile, tapCounts, { E2E_TAP: tapFile });
+  // Checks of known faults run every time but count with the skipped; each is named at the end.
+  if (existsSync(tapFile))
+    for (const { name, why } of knownFaults(tapFile))
+      skippedStages.push(`a known fault, checked and counted with the skipped: ${name} (${why})`);
 } finally {
   cleanUp();
 }

@@ -15,3 +15,12 @@ export function tapCounts(file) {
     skipped: count('skipped') + count('todo'),
   };
 }
+
+/** The checks of known faults (tests marked todo: run, and counted with the skipped): name and why. */
+export function knownFaults(file) {
+  const tap = readFileSync(file, 'utf8');
+  return [...tap.matchAll(/^\s*(?:not )?ok \d+ - (.*) # TODO (.*)$/gm)].map(([, name, why]) => ({
+    name,
+    why,
+  }));
+}

@@ -4,7 +4,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { tapCounts } = require('../../e2e/support/tap_counts.mjs');
+const { knownFaults, tapCounts } = require('../../e2e/support/tap_counts.mjs');
 
 const root = join(__dirname, '../..');
 
@@ -58,6 +58,22 @@ describe('the test command', () => {
   it('counts cancelled tests as failed and skipped ones apart', () => {
     const file = tap('# tests 5\n# pass 2\n# fail 1\n# cancelled 1\n# skipped 1\n# todo 0\n');
     expect(tapCounts(file)).toEqual({ passed: 2, failed: 2, skipped: 1 });
+  });
+
+  it('names the checks of known faults, which count with the skipped whether they pass or fail', () => {
+    const file = tap(
+      [
+        '    ok 1 - the card goes # TODO a known fault',
+        '    not ok 2 - the badge shows # TODO another one',
+        'ok 3 - a plain test',
+        '# tests 3\n# pass 1\n# fail 0\n# cancelled 0\n# skipped 0\n# todo 2\n',
+      ].join('\n'),
+    );
+    expect(tapCounts(file)).toEqual({ passed: 1, failed: 0, skipped: 2 });
+    expect(knownFaults(file)).toEqual([
+      { name: 'the card goes', why: 'a known fault' },
+      { name: 'the badge shows', why: 'another one' },
+    ]);
   });
 
   it('refuses a report whose run did not finish', () => {
