@@ -22,6 +22,10 @@ afterEach(async () => {
   setCloudServices(null);
 });
 
+// The list updates its own window a moment after a change (a batched timer): that update runs
+// inside act, before the test ends, and not after it.
+const listSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 100)));
+
 /** The list's texts from top to bottom: date headers and home teams. */
 function shown(): string[] {
   return screen
@@ -58,6 +62,7 @@ describe('items built again only when what they show can change', () => {
     expect(itemProbe.itemBuilds - before).toBeLessThanOrEqual(3);
     // The header memory answers as if every item had been built again.
     expect(find(HelperController).freeDates).toEqual([day(1), day(2), day(2)]);
+    await listSettled();
   });
 
   it('a redraw after local midnight turns "Today" into "Yesterday"', async () => {
@@ -68,6 +73,7 @@ describe('items built again only when what they show can change', () => {
     now.mockReturnValue(evening + 2 * 60 * 1000);
     offline.put('later', tipDoc({ date: '2024-03-09', homeTeam: 'H:later' }));
     await waitFor(() => expect(shown()).toEqual(['Yesterday', 'H:a', 'Mar 09, 2024', 'H:later']));
+    await listSettled();
   });
 
   it('a failed item stays a placeholder while its document is unchanged, and tries again when it changes', async () => {
@@ -93,6 +99,7 @@ describe('items built again only when what they show can change', () => {
     await screen.findByText('H:bad');
     expect(screen.queryAllByTestId('item-error')).toHaveLength(0);
     await act(async () => {});
+    await listSettled();
   });
 
   it('a placeholder whose header failed becomes a card when the item before it takes over the header', async () => {
@@ -110,5 +117,6 @@ describe('items built again only when what they show can change', () => {
       'List item 0 could not be built:',
       'Tip date cannot be labelled: 2024-13-45',
     );
+    await listSettled();
   });
 });
