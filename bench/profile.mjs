@@ -8,10 +8,11 @@ import { join, resolve } from 'node:path';
 
 import sourceMap from 'source-map';
 
-import { blockOutside, scrollDown } from '../e2e/support/app.mjs';
+import { blockOutside } from '../e2e/support/app.mjs';
 import { launch, phone } from '../e2e/support/browser.mjs';
 import { exportWeb } from '../e2e/support/export.mjs';
 import { serve } from '../e2e/support/server.mjs';
+import { fling, scrollUntil } from './scrolling.mjs';
 import { tips } from './tips.mjs';
 
 const what = process.argv[2] ?? 'start';
@@ -57,25 +58,13 @@ if (what === 'start') {
   await page.waitForFunction(() => Boolean(globalThis.tarvoDemo));
   await page.evaluate((docs) => globalThis.tarvoDemo.putAll(docs), tips(1000));
   await page.getByText('Home 0', { exact: true }).waitFor();
-  for (let i = 0; i < 400; i++) {
-    const { lists } = await page.evaluate(() => globalThis.tarvoDemo.lists());
-    if (lists[0].ended) break;
-    await scrollDown(page, 'free-list', 3000);
-    await page.waitForTimeout(30);
-  }
+  await scrollUntil(page, (l) => l.ended);
   await page.getByTestId('free-list').evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const box = await page.getByTestId('free-list').boundingBox();
   await cdp.send('Profiler.start');
-  for (let i = 0; i < 30; i++)
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height / 2),
-      yDistance: -3000,
-      speed: 4000,
-      gestureSourceType: 'mouse',
-    });
+  for (let i = 0; i < 30; i++) await fling(cdp, box, 3000);
   ({ profile } = await cdp.send('Profiler.stop'));
 }
 await browser.close();

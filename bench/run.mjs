@@ -27,6 +27,7 @@ import {
   startFirestoreEmulator,
 } from '../e2e/support/firestore_emulator.mjs';
 import { serve } from '../e2e/support/server.mjs';
+import { atListEnd, fling, probe, scrollUntil } from './scrolling.mjs';
 import { tip, tips } from './tips.mjs';
 
 const out = resolve('bench/out');
@@ -229,16 +230,6 @@ async function emptyDemo() {
   await page.waitForFunction(() => Boolean(globalThis.tarvoDemo));
   return { context, page };
 }
-const probe = (page) => page.evaluate(() => globalThis.tarvoDemo.lists());
-async function scrollUntil(page, done) {
-  for (let i = 0; i < 2000; i++) {
-    const p = await probe(page);
-    if (done(p.lists[0])) return p.lists[0];
-    await scrollDown(page, 'free-list', 3000);
-    await page.waitForTimeout(30);
-  }
-  throw new Error('scrolling did not get there');
-}
 
 {
   const { context, page } = await emptyDemo();
@@ -247,10 +238,7 @@ async function scrollUntil(page, done) {
   await scrollUntil(page, (l) => l.ended);
   // Then on to the very end of the list, where a tip added at the end of the query shows.
   for (let i = 0; i < 20; i++) {
-    const atEnd = await page
-      .getByTestId('free-list')
-      .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    if (atEnd) break;
+    if (await atListEnd(page)) break;
     await scrollDown(page, 'free-list', 3000);
     await page.waitForTimeout(100);
   }
@@ -363,12 +351,9 @@ async function throttle(context, page, slow) {
 // The longest task until the first card, and the first card's time.
 const startWatch = () => {
   window.__longest = 0;
-  window.__tasks = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
+    for (const e of list.getEntries())
       if (window.__firstCard === undefined) window.__longest = Math.max(window.__longest, e.duration);
-      window.__tasks.push(e.duration);
-    }
   }).observe({ type: 'longtask', buffered: true });
 };
 /** A cold start, then a tap on Premium as soon as it shows: first card, tap to the premium list, longest task. */
@@ -436,7 +421,7 @@ async function phoneStart(slow) {
 
 // 5. Scrolling on a slow CPU: flings through 1,000 tips at CPU 4x, while the pages load and once
 // they are all in. Frames are timed by the page's own animation frames; a frame where the middle
-// of the list shows neither a card nor a header is blank.
+// of the list shows no drawn cell is blank.
 const frameWatch = () => {
   window.__frames = [];
   window.__blank = 0;
@@ -467,14 +452,6 @@ const frameWatch = () => {
   await page.getByText('Home 0', { exact: true }).waitFor();
   const cdp = await throttle(context, page, true);
   const box = await page.getByTestId('free-list').boundingBox();
-  const fling = (distance) =>
-    cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height / 2),
-      yDistance: -distance,
-      speed: 4000,
-      gestureSourceType: 'mouse',
-    });
   const watched = async (flings) => {
     await page.evaluate(frameWatch);
     await flings();
@@ -484,19 +461,13 @@ const frameWatch = () => {
     });
   };
   const loading = await watched(async () => {
-    for (let i = 0; i < 400 && !(await probe(page)).lists[0].ended; i++) await fling(3000);
+    for (let i = 0; i < 400 && !(await probe(page)).lists[0].ended; i++) await fling(cdp, box, 3000);
   });
   // Then back to the top, and down through the whole list again.
   await page.getByTestId('free-list').evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(500);
   const loaded = await watched(async () => {
-    for (let i = 0; i < 400; i++) {
-      const atEnd = await page
-        .getByTestId('free-list')
-        .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-      if (atEnd) break;
-      await fling(3000);
-    }
+    for (let i = 0; i < 400 && !(await atListEnd(page)); i++) await fling(cdp, box, 3000);
   });
   const describe = ({ frames, blank }) => {
     const sorted = [...frames].sort((a, b) => a - b);

@@ -33,9 +33,8 @@ sources = {
 metropolis = {"Metropolis": 400, "Metropolis-SemiBold": 600, "Metropolis-Bold": 700}
 
 
-def cut(family, codepoints):
-    # The source's own timestamp stays, so the same glyphs give the same bytes and file names.
-    font = TTFont(modules / "material-icons" / "iconfont" / sources[family], recalcTimestamp=False)
+def cut(font, codepoints):
+    """Cuts the font down to the codepoints, in place."""
     options = subset.Options()
     options.layout_features = []  # no ligatures: the app draws by codepoint
     options.name_IDs = ["*"]  # the licence and copyright names stay
@@ -43,7 +42,6 @@ def cut(family, codepoints):
     cutter = subset.Subsetter(options)
     cutter.populate(unicodes=codepoints)
     cutter.subset(font)
-    return font
 
 
 def web_name(stem, data):
@@ -57,13 +55,14 @@ public.mkdir(parents=True)
 web = []  # (family, file name)
 for family in sources:
     wanted = {g["codepoint"]: g["glyph"] for g in glyphs.values() if g["family"] == family}
-    full = TTFont(modules / "material-icons" / "iconfont" / sources[family])
-    cmap = full.getBestCmap()
+    # The source's own timestamp stays, so the same glyphs give the same bytes and file names.
+    font = TTFont(modules / "material-icons" / "iconfont" / sources[family], recalcTimestamp=False)
+    cmap = font.getBestCmap()
     for codepoint, glyph in wanted.items():
         # The styled fonts name their glyphs after the icons; the filled one does not.
         if codepoint not in cmap or (family != "MaterialIcons" and cmap[codepoint] != glyph):
             raise SystemExit(f"{family} has no {glyph} at {codepoint:#x}")
-    font = cut(family, list(wanted))
+    cut(font, list(wanted))
     font.flavor = None
     font.save(assets / f"{family}.ttf")
     font.flavor = "woff2"

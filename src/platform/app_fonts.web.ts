@@ -1,22 +1,18 @@
 import { useEffect, useState } from 'react';
 
 // The page declares the web fonts and preloads them beside the JavaScript (public/index.html,
-// written by scripts/web_fonts.py), so they are usually in before the first frame.
-const families = [
-  'Metropolis',
-  'Metropolis-SemiBold',
-  'Metropolis-Bold',
-  'MaterialIcons',
-  'MaterialIconsRound',
-  'MaterialIconsOutlined',
-];
+// written by scripts/web_fonts.py), so they are usually in before the first frame. The app waits
+// for every face the page declares.
+
 // A font that never comes does not keep the app from drawing.
 const longestWaitMs = 3000;
 
 let ready = false;
 const fontsReady: Promise<void> = (async () => {
   if (typeof document === 'undefined' || !document.fonts) return;
-  const loads = Promise.all(families.map((family) => document.fonts.load(`16px "${family}"`)));
+  const faces: Promise<FontFace>[] = [];
+  document.fonts.forEach((face) => faces.push(face.load()));
+  const loads = Promise.all(faces);
   await Promise.race([loads.catch(() => undefined), new Promise((r) => setTimeout(r, longestWaitMs))]);
 })().then(() => {
   ready = true;
