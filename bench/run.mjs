@@ -114,9 +114,7 @@ const js = transformSync(source, {
   presets: ['@babel/preset-typescript'],
 }).code;
 writeFileSync(join(out, 'page_chain.mjs'), js);
-const { applyFirstPage, applyLaterPage, extendChain, initialChain } = await import(
-  join(out, 'page_chain.mjs')
-);
+const { PageChain } = await import(join(out, 'page_chain.mjs'));
 const same = (a, b) => a.id === b.id && a.v === b.v;
 const pageOf = (p, extra = {}) => Array.from({ length: 10 }, (_, i) => ({ id: `d${p * 10 + i}`, ...extra }));
 // The first round only warms the JIT up.
@@ -126,21 +124,24 @@ for (const [round, loaded] of [
   [1, 1000],
   [1, 10000],
 ]) {
-  let state = applyFirstPage(initialChain(), pageOf(0), true, same).state;
+  const chain = new PageChain(same, (d) => d.id);
+  chain.firstPage(pageOf(0), true);
   for (let p = 1; p < loaded / 10; p++) {
-    const key = `p${p}`;
-    state = extendChain(state, key, null).state;
-    state = applyLaterPage(state, key, pageOf(p)).state;
+    chain.ask();
+    const next = chain.needed();
+    chain.grow(next.key, null);
+    chain.laterPage(next.key, pageOf(p));
   }
-  const lastKey = `p${loaded / 10 - 1}`;
+  const lastKey = chain.laterKeys().at(-1);
   const reps = 2000;
+  // A change inside the last page (its last tip the same), and an edit in the first page.
   let t = performance.now();
   for (let r = 0; r < reps; r++)
-    applyLaterPage(state, lastKey, [{ id: `new${r}` }, ...pageOf(loaded / 10 - 1).slice(1)]);
+    chain.laterPage(lastKey, [{ id: `d${loaded - 10}`, v: r }, ...pageOf(loaded / 10 - 1).slice(1)]);
   const pageMs = (performance.now() - t) / reps;
   perPage[loaded] = pageMs;
   t = performance.now();
-  for (let r = 0; r < reps; r++) applyFirstPage(state, pageOf(0, { v: r }), true, same);
+  for (let r = 0; r < reps; r++) chain.firstPage(pageOf(0, { v: r }), true);
   const updateMs = (performance.now() - t) / reps;
   if (round)
     row(
@@ -334,6 +335,23 @@ async function emptyDemo() {
     'no second subscription for a cursor',
     '11',
     again.subscriptions === 11,
+  );
+  // A tip dated before all others, the reader 100 deep: every page boundary moves, and the list
+  // grows back to its length from the new cursors without a scroll. What the server would send.
+  const readsBefore = (await probe(page)).lists[0].reads;
+  await page.evaluate(([id, doc]) => globalThis.tarvoDemo.put(id, doc), ['a-first', tip(-1)]);
+  let healed;
+  for (let i = 0; i < 200; i++) {
+    healed = (await probe(page)).lists[0];
+    if (healed.ended && healed.ids.length === 101 && healed.ids[0] === 'a-first') break;
+    await page.waitForTimeout(50);
+  }
+  row(
+    'a tip before all others at 100 deep: documents read, subscriptions after',
+    `${healed.reads - readsBefore} read, ${healed.subscriptions} subscriptions, ${healed.ids.length} shown`,
+    'the ten later pages read again from their new cursors; the old ones cancelled',
+    'each page read once (at most 110); 12 subscriptions; 101 shown',
+    healed.reads - readsBefore <= 110 && healed.subscriptions === 12 && healed.ids.length === 101,
   );
   await context.close();
 }

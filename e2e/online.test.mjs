@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it as nodeIt } from 'node:test';
+import { after, afterEach, before, describe, it as nodeIt } from 'node:test';
 
 import { initializeApp, deleteApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
@@ -30,7 +30,7 @@ import {
   tipDoc,
 } from './support/app.mjs';
 import { freePort, projectId, startFirestoreEmulator } from './support/firestore_emulator.mjs';
-import { followOneTip } from './support/journey.mjs';
+import { followOneTip, listSettled } from './support/journey.mjs';
 import { googleServicesJson } from './support/google_services.mjs';
 
 const emulatorPath = process.env.E2E_FIRESTORE_EMULATOR;
@@ -39,7 +39,8 @@ const skip = emulatorPath
   : `skipped: ${process.env.E2E_FIRESTORE_MISSING ?? 'no Firestore emulator'}`;
 if (skip) console.log(`Online browser tests ${skip}`);
 // Without the emulator each test is reported as skipped, one by one, and no server is started.
-const it = (name, fn) => nodeIt(name, { skip }, fn);
+const onlineIt = (name, fn) => nodeIt(name, { skip }, fn);
+const it = onlineIt;
 
 const authPort = Number(process.env.E2E_ONLINE_AUTH_PORT);
 const firestorePort = Number(process.env.E2E_FIRESTORE_PORT);
@@ -79,7 +80,12 @@ describe('online: the app against the Firestore and Auth emulators', () => {
     await suite?.close();
     await Promise.all([auth?.stop(), server?.stop()]);
   });
-  beforeEach(() => server?.clear());
+  // Each test starts on an empty server. Not in a beforeEach: node runs that before subtests too.
+  const it = (name, fn) =>
+    onlineIt(name, async (t) => {
+      await server.clear();
+      await fn(t);
+    });
   afterEach(async () => {
     await app?.context.close();
     app = null;
@@ -135,25 +141,24 @@ describe('online: the app against the Firestore and Auth emulators', () => {
       const expected =
         /Tip document has no "year"|"probability" should be a number|Concluded tip has no tipSuccess/;
       const unexpected = () => errors.filter((e) => !expected.test(e));
-      await followOneTip(page, { tipType, listButton, put: (id, data) => server.put(id, data) });
+      await followOneTip(page, {
+        tipType,
+        listButton,
+        put: (id, data) => server.put(id, data),
+        settle: true,
+      });
       assert.deepEqual(unexpected(), []);
-      // Deleted: the result card goes. Known to fail at times, so counted apart, never as passed: in
-      // about a quarter of the runs the SDK hands the previous list, shown for the second time, no
-      // answer after the deletion (its first page and the empty page after it were both confirmed).
-      await t.test(
-        `the ${tipType} tip's result card goes when it is deleted`,
-        { todo: 'the deletion at times never reaches the previous list shown again' },
-        async () => {
-          const result = page.getByLabel(
-            /^Journey United versus Road Rovers, Cup, tip Home win, final score/,
-          );
-          await page.getByRole('tab', { name: 'Previous tips' }).click();
-          await result.waitFor();
-          await server.remove(`journey-${tipType}`);
-          await result.waitFor({ state: 'detached', timeout: 10000 });
-          assert.deepEqual(unexpected(), []);
-        },
-      );
+      // Deleted: the result card goes. The list shown again is first the server's own (see
+      // listSettled): the emulator can drop a write that lands while a listen is being set up.
+      await t.test(`the ${tipType} tip's result card goes when it is deleted`, async () => {
+        const result = page.getByLabel(/^Journey United versus Road Rovers, Cup, tip Home win, final score/);
+        await page.getByRole('tab', { name: 'Previous tips' }).click();
+        await result.waitFor();
+        await listSettled(page);
+        await server.remove(`journey-${tipType}`);
+        await result.waitFor({ state: 'detached', timeout: 10000 });
+        assert.deepEqual(unexpected(), []);
+      });
     });
   }
 
@@ -326,28 +331,66 @@ describe('online: the app against the Firestore and Auth emulators', () => {
     assert.deepEqual(list.ids, expected);
   });
 
-  it('a fully loaded list shows no bottom row after an edit, a removal or an addition in a middle page', async () => {
-    const tips = previousTips(100);
+  const listWithData = (page) => page.evaluate(() => globalThis.tarvoDemo.lists({ data: true }).lists[0]);
+  // The previous list on the server: newest date first, then the document id, both descending.
+  const previousOrder = (tips) =>
+    Object.keys(tips).sort((a, b) => tips[b].date.localeCompare(tips[a].date) || (a < b ? 1 : -1));
+  /** Scrolls to the end until the list has ended showing exactly `tips`, in the server's order. */
+  async function showsExactly(page, testId, tips) {
+    const expected = previousOrder(tips);
+    let list;
+    for (let i = 0; i < 120; i++) {
+      list = await listWithData(page);
+      const same = list && JSON.stringify(list.ids) === JSON.stringify(expected);
+      if (same && list.ended && list.data.every((d, at) => d.leagueName === tips[expected[at]].leagueName))
+        return;
+      if (list?.ids.length) await scrollDown(page, testId, 4000);
+      await sleep(150);
+    }
+    assert.deepEqual(list?.ids, expected);
+    assert.deepEqual(
+      list.data.map((d) => d.leagueName),
+      expected.map((id) => tips[id].leagueName),
+    );
+    assert.equal(list.ended, true);
+  }
+  async function previousLoaded(tips) {
     await server.putAll(tips);
     app = await suite.open();
     await demoReady(app.page);
     await app.page.getByRole('tab', { name: 'Previous tips' }).click();
-    await scrollUntilEnded(app.page, 'previous-list', 100);
+    await showsExactly(app.page, 'previous-list', tips);
+  }
+
+  it('tips added into a middle page of a fully loaded list are each shown in their place', async () => {
+    // Two days apart: the operator adds one between the 16th and the 17th, then one between the
+    // 19th and what was the 20th.
+    const tips = previousTips(25, (i) => ({ date: isoDay(-2 - 2 * i) }));
+    await previousLoaded(tips);
+    tips.x = concludedDoc({ date: isoDay(-2 - 31), leagueName: 'Added X' });
+    await server.put('x', tips.x);
+    await showsExactly(app.page, 'previous-list', tips);
+    tips.y = concludedDoc({ date: isoDay(-2 - 37), leagueName: 'Added Y' });
+    await server.put('y', tips.y);
+    await showsExactly(app.page, 'previous-list', tips);
+    assert.equal(await app.page.getByTestId('list-bottom').count(), 0);
+  });
+
+  it('an edit, a removal and an addition deep in a fully loaded list show in place, with no bottom row', async () => {
+    const tips = previousTips(100);
+    await previousLoaded(tips);
     const ids = Object.keys(tips);
-    const middle = ids[44];
-    for (const [what, change, count] of [
-      ['an edit', () => server.put(middle, { ...tips[middle], leagueName: 'Edited League' }), 100],
-      ['a removal', () => server.remove(ids[45]), 100],
-      ['an addition', () => server.put('added', concludedDoc({ date: tips[ids[50]].date })), 101],
-    ]) {
-      await change();
-      await sleep(1500);
-      const list = await scrollUntilEnded(app.page, 'previous-list', count);
-      await sleep(500);
-      assert.equal(await app.page.getByTestId('list-bottom').count(), 0, `after ${what}`);
-      assert.equal((await listNow(app.page)).ended, true, `after ${what}`);
-      assert.equal(list.ids.length, count, `after ${what}`);
-    }
+    tips[ids[44]] = { ...tips[ids[44]], leagueName: 'Edited League' };
+    await server.put(ids[44], tips[ids[44]]);
+    await server.remove(ids[59]);
+    delete tips[ids[59]];
+    // The same date as the 75th and an id after it: the server places it 74th, after the removal.
+    tips[`${ids[74]}z`] = concludedDoc({ date: tips[ids[74]].date, leagueName: 'Added League' });
+    await server.put(`${ids[74]}z`, tips[`${ids[74]}z`]);
+    await showsExactly(app.page, 'previous-list', tips);
+    assert.equal(previousOrder(tips).indexOf(`${ids[74]}z`), 73);
+    await sleep(500);
+    assert.equal(await app.page.getByTestId('list-bottom').count(), 0);
   });
 
   it("writes the README's own example tips to the server, and each shows as a card", async () => {

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { initCloudServices } from './platform/cloud';
+import { demoProjectId, shippedFirebaseOptions } from './platform/cloud_config';
 import { startDemo } from './platform/demo';
 import { useAppFonts } from './platform/app_fonts';
 import { forceLeftToRight } from './platform/layout_direction';
@@ -17,7 +18,8 @@ import { TermsScreen } from './views/screens/terms_and_conditions_screen';
 import { palette } from './utils/palette';
 import { ScreenScale } from './utils/scale';
 import { QueryConstants } from './constants/queries';
-import { liveLists, prefetchFirstPage } from './lists/paged_list_data';
+import { prefetchFirstPage } from './lists/first_page_prefetch';
+import { liveLists } from './lists/paged_list_data';
 import { loadSavedPages } from './lists/saved_pages';
 import { itemProbe } from './widgets/paged_live_list';
 import { appTheme } from './utils/theme';
@@ -93,15 +95,17 @@ function serialOf(list: object): number {
   if (!serials.has(list)) serials.set(list, ++listsSeen);
   return serials.get(list) as number;
 }
-function describeLists() {
+function describeLists(options: { data?: boolean } = {}) {
   return {
     itemBuilds: itemProbe.itemBuilds,
     lists: [...liveLists].map((l) => ({
       serial: serialOf(l),
       ids: l.state.docs.map((d) => d.id),
+      ...(options.data ? { data: l.state.docs.map((d) => d.data()) } : {}),
       ended: l.state.ended,
       confirmed: l.state.confirmed,
       subscriptions: l.openSubscriptions(),
+      reads: l.reads,
     })),
   };
 }
@@ -112,7 +116,10 @@ export async function main(): Promise<void> {
   registerRootComponent(Root);
   try {
     // The lists' last confirmed first pages are read meanwhile: they show in the first frame.
-    const [services] = await Promise.all([initCloudServices(), loadSavedPages()]);
+    const [services] = await Promise.all([
+      initCloudServices(),
+      loadSavedPages(shippedFirebaseOptions()?.projectId ?? demoProjectId),
+    ]);
     startDemo(services, Platform.OS === 'web', describeLists);
     // The free list is the first page shown: its tips load while the fonts do.
     prefetchFirstPage(QueryConstants.currentTipsFreeDateAscending);

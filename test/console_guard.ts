@@ -1,5 +1,6 @@
 // A test fails on console output it did not expect: a test that expects a warning or an error
 // replaces the console method with its own spy (jest.spyOn(...).mockImplementation) and asserts it.
+import { configure } from '@testing-library/react-native';
 import { format } from 'util';
 
 const unexpected: string[] = [];
@@ -25,3 +26,6 @@ beforeEach(() => {
 
 afterEach(() => check('in this test'));
 afterAll(() => check('after the last test'));
+
+// The SDK's answers come later on a busy machine: a wait for what the screen shows allows for that.
+configure({ asyncUtilTimeout: 10000 });

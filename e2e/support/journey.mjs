@@ -18,8 +18,25 @@ export async function tab(page, name, title) {
   );
 }
 
+/**
+ * Waits until the list on screen shows the server's own answer for every page it asked for. The
+ * Firestore emulator can answer a listen set up again while a write is committed with the state from
+ * before the write, and never send the change; a test that writes after a list is shown again
+ * waits for this first.
+ */
+export async function listSettled(page) {
+  await page.waitForFunction(
+    () => {
+      const list = globalThis.tarvoDemo?.lists().lists[0];
+      return Boolean(list?.confirmed && list.ended);
+    },
+    null,
+    { timeout: 20000 },
+  );
+}
+
 /** The life of one tip, as the operator writes it and a user sees it. */
-export async function followOneTip(page, { tipType, listButton, put }) {
+export async function followOneTip(page, { tipType, listButton, put, settle = false }) {
   const id = `journey-${tipType}`;
   const label = (p) => `Journey United versus Road Rovers, Cup, tip Home win, probability ${p} per cent`;
   const base = tipDoc({
@@ -62,6 +79,7 @@ export async function followOneTip(page, { tipType, listButton, put }) {
   await page.getByText('Review Tarvo Tips').waitFor();
   await tab(page, 'Tips', ' Tips');
   await page.getByLabel(label('91.00')).waitFor();
+  if (settle) await listSettled(page);
 
   // Concluded: it leaves the current list and shows in the previous list with scores and the tick.
   await put(id, {

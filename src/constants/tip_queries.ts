@@ -2,6 +2,9 @@ import { collection, orderBy, query, where, type Firestore, type Query } from 'f
 
 export const tipCollection = 'ravelo';
 
+/** The field all three queries order by, before the document id. */
+export const tipOrderField = 'date';
+
 export interface TipQueries {
   currentTipsFreeDateAscending: Query;
   currentTipsPremiumDateAscending: Query;
@@ -15,7 +18,7 @@ const currentTips = (db: Firestore, tipType: 'free' | 'premium') =>
     collection(db, tipCollection),
     where('isFixtureConcluded', '==', false),
     where('tipType', '==', tipType),
-    orderBy('date', 'asc'),
+    orderBy(tipOrderField, 'asc'),
   );
 
 /** The three tip queries over a database: the lists run them, and so does the operator's checker. */
@@ -23,5 +26,5 @@ export const tipQueryBuilders: { [K in TipQueryName]: (db: Firestore) => Query }
   currentTipsFreeDateAscending: (db) => currentTips(db, 'free'),
   currentTipsPremiumDateAscending: (db) => currentTips(db, 'premium'),
   previousTipsDateDescending: (db) =>
-    query(collection(db, tipCollection), where('isFixtureConcluded', '==', true), orderBy('date', 'desc')),
+    query(collection(db, tipCollection), where('isFixtureConcluded', '==', true), orderBy(tipOrderField, 'desc')),
 };

@@ -26,13 +26,20 @@ export function definedDate(date: string | undefined, now = Date.now()): string 
   return formatLongDay(parsed);
 }
 
+// A time of day, with seconds and a fraction if given, then a zone if given: "18:00", "23:30:00Z",
+// "00:30:00.5+05:00". Nothing else may follow a date.
+const timeTail = /^[T ](?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:[.,]\d+)?)?(?:Z|[+-](?:[01]\d|2[0-3])(?::?[0-5]\d)?)?$/;
+
 /**
- * The calendar date a text names. A text that starts with a date ("2024-03-05T23:30:00Z",
- * "2024-03-05 18:00") names that date, whatever its time and zone would make of it here.
+ * The calendar date a text names. A date alone, or a date with a valid time and zone
+ * ("2024-03-05T23:30:00Z", "2024-03-05 18:00"), names that date, whatever its time and zone would
+ * make of it here; a date followed by anything else names none.
  */
 function calendarDay(date: string): Date | null {
-  const named = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/.exec(date);
+  const named = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
   if (!named) return parseISO(date);
+  const tail = date.slice(named[0].length);
+  if (tail !== '' && !timeTail.test(tail)) return null;
   const [year, month, day] = named.slice(1).map(Number);
   const local = parseISO(`${named[1]}-${named[2]}-${named[3]}`);
   // parseISO rolls no invalid day over, but says so: 2024-02-30 is no date.

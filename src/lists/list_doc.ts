@@ -18,13 +18,13 @@ export interface StoredDoc {
 
 // Tags: $t a timestamp [seconds, nanoseconds], $n a number JSON cannot hold, $m a map, $o a value
 // of another kind (a reference, a point, bytes), which no tip holds and no reader accepts.
-function encode(value: unknown): unknown {
+export function encodeValue(value: unknown): unknown {
   if (typeof value === 'number') return Number.isFinite(value) ? value : { $n: String(value) };
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Timestamp) return { $t: [value.seconds, value.nanoseconds] };
-  if (Array.isArray(value)) return value.map(encode);
+  if (Array.isArray(value)) return value.map(encodeValue);
   if (Object.getPrototypeOf(value) === Object.prototype)
-    return { $m: Object.fromEntries(Object.entries(value).map(([k, v]) => [k, encode(v)])) };
+    return { $m: Object.fromEntries(Object.entries(value).map(([k, v]) => [k, encodeValue(v)])) };
   return { $o: value.constructor?.name ?? 'object' };
 }
 
@@ -50,7 +50,7 @@ function decode(value: unknown): unknown {
 }
 
 export function storeDoc(doc: ListDoc): StoredDoc {
-  return { id: doc.id, data: encode(doc.data()) };
+  return { id: doc.id, data: encodeValue(doc.data()) };
 }
 
 class SavedDoc implements ListDoc {

@@ -1,184 +1,249 @@
 /**
- * The page chain of one live list, as plain data: the first page, then each later page started
- * after the last document of the page before it. Only the server's word extends the chain, and only
- * the page at its end moves the cursor or the end flag, so a list scrolled to its end holds every
- * document of its query, each once, whatever the cache said first or whichever page changed since.
+ * The page chain of one live list: the first page, then each later page started after the last
+ * document of the page before it. The shown documents are the pages' latest answers laid end to end,
+ * so once every page has answered the list shows exactly the first documents of its query, in order,
+ * each once, with their latest data.
+ *
+ * A page whose last document is no longer the one its successor started after cuts the chain after
+ * itself; the chain then grows again from its new last document, as far as the list had been loaded,
+ * and meanwhile the documents that were below the cut stay shown, so a reader deep in the list keeps
+ * their place.
  */
 
 /** What the chain needs of a document: its identifier. */
 export interface ChainDoc {
-  id: string;
+  readonly id: string;
 }
 
 export type SameDoc<D> = (a: D, b: D) => boolean;
 
-export interface ChainState<D extends ChainDoc> {
-  /** The shown documents, in display order. Grows in place as later pages append. */
-  readonly docs: readonly D[];
-  /** Identifiers of the shown documents, so a merge never scans them. */
-  readonly ids: ReadonlySet<string>;
-  /** Whether a first page (the server's, the cache's or a saved one) is shown. */
-  readonly loaded: boolean;
-  /** Set when the page at the end of the chain answered empty: nothing more to ask for. */
-  readonly ended: boolean;
-  /**
-   * Where the next page starts: the last document of the page at the end of the chain. None while
-   * the first page is not the server's word, or while the page at the end has not answered.
-   */
-  readonly cursor: D | null;
-  /** The first page's documents as last applied: what a repeated result is compared with. */
-  readonly first: readonly D[];
-  /** Keys of the later pages in the chain, in order; the last one is the end of the chain. */
-  readonly chain: readonly string[];
-  /** Each chain key's place, so a page result never scans the chain. */
-  readonly chainAt: ReadonlyMap<string, number>;
-  /** Whether the first page is the server's word (a cached or saved one is not). */
-  readonly confirmed: boolean;
-  /** Whether the page at the end of the chain has been asked for and has not answered yet. */
-  readonly waiting: boolean;
-  /** Counts the changes that are drawn: shown documents or the end flag. */
-  readonly version: number;
+/** A page the chain asks for: where it starts, and the key that names that cursor. */
+export interface PageRequest<D> {
+  key: string;
+  after: D;
 }
 
-export function initialChain<D extends ChainDoc>(): ChainState<D> {
-  return {
-    docs: [],
-    ids: new Set(),
-    loaded: false,
-    ended: false,
-    cursor: null,
-    first: [],
-    chain: [],
-    chainAt: new Map(),
-    confirmed: false,
-    waiting: false,
-    version: 0,
-  };
-}
-
-export interface ChainStep<D extends ChainDoc> {
-  state: ChainState<D>;
-  /** False when neither the shown documents nor the end flag changed. */
+/** What a step asks of the chain's owner. */
+export interface ChainChange {
+  /** The shown documents, the first-load state or the end flag changed. */
   redraw: boolean;
+  /** Later pages that left the chain: their subscriptions are no longer needed. */
+  dropped: string[];
 }
 
-function sameDocs<D>(a: readonly D[], b: readonly D[], same: SameDoc<D>): boolean {
-  return a.length === b.length && a.every((doc, i) => same(doc, b[i]));
+interface Page<D> {
+  readonly key: string;
+  /** The page's latest answer from the server; null until it answers. */
+  docs: readonly D[] | null;
 }
 
-function step<D extends ChainDoc>(
-  state: ChainState<D>,
-  next: Omit<ChainState<D>, 'version'>,
-  docsChanged: boolean,
-): ChainStep<D> {
-  const redraw = docsChanged || next.ended !== state.ended || next.loaded !== state.loaded;
-  return { state: { ...next, version: redraw ? state.version + 1 : state.version }, redraw };
-}
+const unchanged: ChainChange = { redraw: false, dropped: [] };
 
-const lastOf = <D>(docs: readonly D[]) => (docs.length ? docs[docs.length - 1] : null);
-
-/**
- * A result of the first page. It replaces the shown documents when they differ, and then the chain
- * starts again from it. A result that is not the server's word is shown only until the server has
- * spoken, and starts no chain: no cursor is taken from it. An empty one says nothing about the tips
- * and is passed over. The same documents again (a confirmation) keep the chain built on them.
- */
-export function applyFirstPage<D extends ChainDoc>(
-  state: ChainState<D>,
-  result: readonly D[],
-  confirmed: boolean,
-  same: SameDoc<D>,
-): ChainStep<D> {
-  if (!confirmed && (result.length === 0 || state.confirmed)) return { state, redraw: false };
-  const unchanged = state.loaded && sameDocs(state.first, result, same);
-  if (unchanged && (!confirmed || state.confirmed)) return { state, redraw: false };
-  const base = unchanged
-    ? { docs: state.docs, ids: state.ids }
-    : { docs: [...result], ids: new Set(result.map((d) => d.id)) };
-  return step(
-    state,
-    {
-      ...base,
-      loaded: true,
-      ended: confirmed && result.length === 0,
-      cursor: confirmed ? lastOf(result) : null,
-      first: unchanged ? state.first : [...result],
-      chain: [],
-      chainAt: new Map(),
-      confirmed,
-      waiting: false,
-    },
-    !unchanged,
-  );
-}
-
-/** The key of the page the chain asks for next, or null when it asks for nothing now. */
-export function nextPageKey<D extends ChainDoc>(state: ChainState<D>, keyOf: (cursor: D) => string) {
-  if (!state.confirmed || state.ended || state.waiting || !state.cursor) return null;
-  return keyOf(state.cursor);
-}
-
-/**
- * The chain grows by the page at `key` (the one `nextPageKey` named). With that page's latest
- * answer at hand it is applied at once, as when a page dropped by a new first page comes back;
- * without one the chain waits for it.
- */
-export function extendChain<D extends ChainDoc>(
-  state: ChainState<D>,
-  key: string,
-  latest: readonly D[] | null,
-): ChainStep<D> {
-  // The chain grows in place, as the shown documents do: a long list costs no copy per page.
-  (state.chainAt as Map<string, number>).set(key, state.chain.length);
-  (state.chain as string[]).push(key);
-  const grown = { ...state, waiting: latest === null };
-  if (latest === null) return { state: grown, redraw: false };
-  return applyLaterPage(grown, key, latest);
-}
-
-/**
- * A server result of a later page. A page in the chain appends the documents not shown yet, in
- * result order, leaving the shown ones where they are; only the page at the end of the chain moves
- * the cursor and the end flag. A page no longer in the chain (a new first page has started another
- * one) changes nothing now; its answer is used when the chain reaches it again.
- */
-export function applyLaterPage<D extends ChainDoc>(
-  state: ChainState<D>,
-  key: string,
-  result: readonly D[],
-): ChainStep<D> {
-  const at = state.chainAt.get(key);
-  if (at === undefined) return { state, redraw: false };
-  const grown = state.docs as D[];
-  const known = state.ids as Set<string>;
-  let appended = false;
-  for (const doc of result) {
-    if (known.has(doc.id)) continue;
-    known.add(doc.id);
-    grown.push(doc);
-    appended = true;
+/** One list's chain, owned and changed by that list's data alone. */
+export class PageChain<D extends ChainDoc> {
+  /** The shown documents, in display order. Changed in place when one page's part changes alone. */
+  get docs(): readonly D[] {
+    return this.shown;
   }
-  const atEnd = at === state.chain.length - 1;
-  return step(
-    state,
-    {
-      ...state,
-      ended: atEnd ? result.length === 0 : state.ended,
-      cursor: atEnd ? lastOf(result) : state.cursor,
-      waiting: atEnd ? false : state.waiting,
-    },
-    appended,
-  );
-}
+  /** Whether a first page (the server's, the cache's or a saved one) is shown. */
+  loaded = false;
+  /** Set when the page at the end of the chain answered empty: nothing more to ask for. */
+  ended = false;
+  /** Whether the first page is the server's word (a cached or saved one is not). */
+  confirmed = false;
+  /** Counts the changes that are drawn. */
+  version = 0;
 
-/**
- * A later page that failed leaves the chain if it is the end the chain waits on, so that the next
- * time the bottom row is built the same page is asked for again.
- */
-export function abandonPage<D extends ChainDoc>(state: ChainState<D>, key: string): ChainState<D> {
-  const atEnd = state.chain.length > 0 && state.chain[state.chain.length - 1] === key;
-  if (!atEnd || !state.waiting) return state;
-  (state.chain as string[]).pop();
-  (state.chainAt as Map<string, number>).delete(key);
-  return { ...state, waiting: false };
+  private shown: D[] = [];
+  private shownIds = new Set<string>();
+  /** The shown documents are the pages' answers end to end, none passed over as a repeat. */
+  private aligned = true;
+  /** The first page and the later ones, in order; only the last may not have answered yet. */
+  private readonly pages: Page<D>[] = [];
+  /** A first page that is not the server's word, shown until the server answers. */
+  private provisional: readonly D[] = [];
+  /** The documents that were below a cut, shown until the chain has grown back over them. */
+  private held: readonly D[] = [];
+  /** How many pages the list has asked for: a cut chain grows back to this length. */
+  private wanted = 1;
+
+  constructor(
+    private readonly same: SameDoc<D>,
+    private readonly keyOf: (cursor: D) => string,
+  ) {}
+
+  /** Keys of the later pages in the chain, in order. */
+  laterKeys(): string[] {
+    return this.pages.slice(1).map((p) => p.key);
+  }
+
+  /**
+   * A result of the first page. One that is not the server's word is shown only until the server
+   * has spoken, and starts no chain; an empty one says nothing about the tips and is passed over.
+   */
+  firstPage(result: readonly D[], confirmed: boolean): ChainChange {
+    if (!confirmed) {
+      if (this.confirmed || result.length === 0) return unchanged;
+      this.provisional = result;
+      return this.settle([]);
+    }
+    if (!this.confirmed) {
+      this.confirmed = true;
+      this.pages.push({ key: '', docs: null });
+      const change = this.answer(0, result);
+      this.provisional = [];
+      return change;
+    }
+    return this.answer(0, result);
+  }
+
+  /** A server result of a later page, by its key. A page no longer in the chain changes nothing. */
+  laterPage(key: string, result: readonly D[]): ChainChange {
+    const at = this.pages.findIndex((p, i) => i > 0 && p.key === key);
+    return at < 0 ? unchanged : this.answer(at, result);
+  }
+
+  /** The bottom row asks for one more page than the chain holds, once the chain can grow. */
+  ask(): void {
+    if (this.growable()) this.wanted = Math.max(this.wanted, this.pages.length + 1);
+  }
+
+  /** The page the chain needs next to reach what the list asked for, or null. */
+  needed(): PageRequest<D> | null {
+    if (this.pages.length >= this.wanted || !this.growable()) return null;
+    const last = this.lastDocs() as readonly D[];
+    const after = last[last.length - 1];
+    return { key: this.keyOf(after), after };
+  }
+
+  /**
+   * The chain grows by the page `needed` named. With that page's latest answer at hand (a page
+   * that left the chain and is wanted again) it is applied at once; otherwise the chain waits.
+   */
+  grow(key: string, latest: readonly D[] | null): ChainChange {
+    this.pages.push({ key, docs: null });
+    return latest ? this.answer(this.pages.length - 1, latest) : this.settle([]);
+  }
+
+  /**
+   * A later page that failed leaves the chain if the chain waits on it, so that the next time the
+   * bottom row asks, the same page is asked for again. The chain stops growing back until then.
+   */
+  fail(key: string): ChainChange {
+    const last = this.pages[this.pages.length - 1];
+    if (this.pages.length < 2 || last.key !== key || last.docs !== null) return unchanged;
+    this.pages.pop();
+    this.wanted = this.pages.length;
+    this.held = [];
+    return this.settle([]);
+  }
+
+  private growable(): boolean {
+    const last = this.lastDocs();
+    return this.confirmed && last !== null && last.length > 0;
+  }
+
+  private lastDocs(): readonly D[] | null {
+    return this.pages.length ? this.pages[this.pages.length - 1].docs : null;
+  }
+
+  private answer(at: number, result: readonly D[]): ChainChange {
+    const page = this.pages[at];
+    const wasAnswered = page.docs !== null;
+    // A first page just confirmed is compared with what the cache or the saved page showed.
+    const previous = page.docs ?? (at === 0 ? this.provisional : []);
+    // Documents that show the same keep their objects, so an unchanged answer redraws nothing.
+    const before = new Map(previous.map((d) => [d.id, d]));
+    page.docs = result.map((d) => {
+      const old = before.get(d.id);
+      return old && this.same(old, d) ? old : d;
+    });
+    const next = this.pages[at + 1];
+    const last = page.docs[page.docs.length - 1];
+    if (!next || (last && this.keyOf(last) === next.key)) return this.settlePage(at, previous, wasAnswered);
+    // The successor no longer starts where this page ends: it and all after it leave the chain.
+    // What this page pushed out at its end (it was after the last one it kept) is held with them.
+    const kept = new Set(page.docs.map((d) => d.id));
+    let lastKept = previous.length - 1;
+    while (lastKept >= 0 && !kept.has(previous[lastKept].id)) lastKept--;
+    const cut = this.pages.splice(at + 1);
+    this.held = [...previous.slice(lastKept + 1), ...cut.flatMap((p) => p.docs ?? []), ...this.held];
+    return this.settle(cut.map((p) => p.key));
+  }
+
+  /**
+   * Only the page at `at` changed, and nothing was cut. Its part of the shown documents is replaced
+   * (or, for the page at the end answering first, appended) in place when nothing else moves, so a
+   * long list costs no copy per answer; anything else is laid out anew.
+   */
+  private settlePage(at: number, previous: readonly D[], wasAnswered: boolean): ChainChange {
+    const docs = this.pages[at].docs as readonly D[];
+    const atEnd = at === this.pages.length - 1;
+    const appends = atEnd && !wasAnswered && docs.length > 0;
+    const replaces = wasAnswered && docs.length === previous.length && docs.length > 0;
+    if (!this.aligned || !this.loaded || !this.confirmed || !(appends || replaces)) return this.settle([]);
+    const mine = new Set(previous.map((d) => d.id));
+    if (docs.some((d) => !mine.has(d.id) && this.shownIds.has(d.id))) return this.settle([]);
+    let offset = 0;
+    for (let i = 0; i < at; i++) offset += (this.pages[i].docs as readonly D[]).length;
+    if (appends ? offset !== this.shown.length : offset + docs.length > this.shown.length)
+      return this.settle([]);
+    let changed = false;
+    for (const d of previous) this.shownIds.delete(d.id);
+    docs.forEach((d, i) => {
+      this.shownIds.add(d.id);
+      if (this.shown[offset + i] === d) return;
+      this.shown[offset + i] = d;
+      changed = true;
+    });
+    // A page with documents at the end of the chain means more may come.
+    const ended = atEnd ? false : this.ended;
+    const redraw = changed || ended !== this.ended;
+    if (redraw) {
+      this.ended = ended;
+      this.version++;
+    }
+    return { redraw, dropped: [] };
+  }
+
+  private settle(dropped: string[]): ChainChange {
+    let docs: D[];
+    let ended = false;
+    const shown = new Set<string>();
+    let aligned = true;
+    if (!this.confirmed) docs = [...this.provisional];
+    else {
+      docs = [];
+      const add = (d: D) => {
+        if (shown.has(d.id)) return void (aligned = false);
+        shown.add(d.id);
+        docs.push(d);
+      };
+      for (const page of this.pages) {
+        if (page.docs === null) break;
+        page.docs.forEach(add);
+      }
+      const last = this.lastDocs();
+      ended = last !== null && last.length === 0;
+      // Grown back as far as the list had been loaded (or to its end): the held tail has had its turn.
+      if (last !== null && (ended || this.pages.length >= this.wanted)) this.held = [];
+      if (this.held.length) aligned = false;
+      this.held.forEach(add);
+    }
+    this.aligned = aligned;
+    const loaded = this.confirmed || docs.length > 0;
+    const redraw =
+      loaded !== this.loaded ||
+      ended !== this.ended ||
+      docs.length !== this.shown.length ||
+      docs.some((d, i) => d !== this.shown[i]);
+    if (redraw) {
+      this.shown = docs;
+      this.shownIds = shown;
+      this.loaded = loaded;
+      this.ended = ended;
+      this.version++;
+    }
+    return { redraw, dropped };
+  }
 }

@@ -1,121 +1,46 @@
-import { useLayoutEffect, useMemo, useReducer } from 'react';
-import {
-  limit,
-  query,
-  startAfter,
-  type DocumentSnapshot,
-  type Query,
-  type Unsubscribe,
-} from 'firebase/firestore';
+import type { Unsubscribe } from 'firebase/firestore';
 
-import { cloud } from '../platform/cloud';
-import { listenWhenSignedIn } from '../platform/live_query';
+import { adoptPrefetch, firstPageFailed } from './first_page_prefetch';
 import { sameDoc, type ListDoc } from './list_doc';
-import {
-  abandonPage,
-  applyFirstPage,
-  applyLaterPage,
-  extendChain,
-  initialChain,
-  nextPageKey,
-  type ChainState,
-  type ChainStep,
-} from './page_chain';
-import { savePage, savedPage, type ListName } from './saved_pages';
-
-export const pageSize = 10;
-
-// startAfter a snapshot continues after its order values and id, so that is what makes two cursors equal.
-const cursorKey = (doc: ListDoc) => `${doc.id}:${JSON.stringify(doc.data())}`;
-
-const firstPageFailed = (error: Error) => console.warn('The first page of tips could not be loaded:', error);
-
-// The offline demo's cache is the whole database and answers at once: nothing to save or show early.
-const savesPages = () => !cloud().cacheIsWhole;
-
-/** One answer of a page: its documents, and whether it is the server's word. */
-export interface PageResult {
-  docs: ListDoc[];
-  confirmed: boolean;
-}
-
-/** Where a list's pages come from: the first page (`after` null), or the page after a document. */
-export interface PageSource {
-  listen(
-    after: ListDoc | null,
-    onResult: (result: PageResult) => void,
-    onError: (error: Error) => void,
-  ): Unsubscribe;
-}
-
-const sources = new WeakMap<Query, PageSource>();
-
-/** The pages of a query, ten documents each, heard once somebody is signed in. */
-export function pageSourceFor(base: Query): PageSource {
-  let source = sources.get(base);
-  if (!source) {
-    source = {
-      // A cursor is always a server document: saved and cached pages never give one.
-      listen: (after, onResult, onError) =>
-        listenWhenSignedIn(
-          after
-            ? query(base, startAfter(after as DocumentSnapshot), limit(pageSize))
-            : query(base, limit(pageSize)),
-          onResult,
-          onError,
-        ),
-    };
-    sources.set(base, source);
-  }
-  return source;
-}
+import { PageChain, type ChainChange } from './page_chain';
+import { cursorKey, type PageResult, type PageSource } from './page_source';
+import { listSavesPages, savePage, savedPage, type ListName } from './saved_pages';
 
 interface LaterPage {
   unsubscribe: Unsubscribe;
-  /** The page's latest answer from the server, used again when the chain comes back to it. */
+  /** The page's latest answer from the server, used again if the chain comes back to it. */
   latest: ListDoc[] | null;
-}
-
-interface Prefetch {
-  unsubscribe: Unsubscribe;
-  latest: PageResult | null;
-  onResult: ((result: PageResult) => void) | null;
-}
-
-const prefetched = new Map<PageSource, Prefetch>();
-
-/**
- * Starts a list's first page before the list is on screen (while the fonts load); the list adopts
- * the subscription when it mounts, and its first frame can show the tips already.
- */
-export function prefetchFirstPage(base: Query): void {
-  const source = pageSourceFor(base);
-  if (prefetched.has(source)) return;
-  const entry: Prefetch = { unsubscribe: () => {}, latest: null, onResult: null };
-  entry.unsubscribe = source.listen(
-    null,
-    (result) => {
-      entry.latest = result;
-      entry.onResult?.(result);
-    },
-    firstPageFailed,
-  );
-  prefetched.set(source, entry);
 }
 
 /** The lists now on screen, for the benchmark and the tests. */
 export const liveLists = new Set<PagedListData>();
 
 /**
+ * Documents the server sent a list: every document of a subscription's first answer (one for an
+ * empty answer, as the server counts it), then each one that changed. What a change costs the user.
+ */
+function readsOf(previous: readonly ListDoc[] | null, docs: readonly ListDoc[]): number {
+  if (previous === null) return Math.max(1, docs.length);
+  const before = new Map(previous.map((d) => [d.id, d]));
+  return docs.filter((d) => !before.has(d.id) || !sameDoc(before.get(d.id)!, d)).length;
+}
+
+/**
  * What one list on screen holds: its page chain and its live subscriptions, the first page and one
- * per cursor asked for, all cancelled together when the list leaves the screen.
+ * per page of the chain. A page that leaves the chain is cancelled (unless the chain wants it back
+ * in the same step); all the rest are cancelled together when the list leaves the screen.
  */
 export class PagedListData {
-  state: ChainState<ListDoc> = initialChain();
+  readonly state = new PageChain<ListDoc>(sameDoc, cursorKey);
+  /** Documents the server has sent this list's subscriptions. */
+  reads = 0;
   private readonly pages = new Map<string, LaterPage>();
-  private readonly order: LaterPage[] = [];
+  /** Pages that left the chain in the step being applied; cancelled once it is settled. */
+  private readonly leaving = new Map<string, LaterPage>();
   private first: Unsubscribe | null = null;
+  private firstLatest: ListDoc[] | null = null;
   private bottomInView = false;
+  private redrawDue = false;
   /** The shown first page is the saved one: only the server's answer replaces it. */
   private showingSaved = false;
 
@@ -127,9 +52,8 @@ export class PagedListData {
 
   start(): void {
     liveLists.add(this);
-    const early = prefetched.get(this.source);
+    const early = adoptPrefetch(this.source);
     if (early) {
-      prefetched.delete(this.source);
       this.first = early.unsubscribe;
       early.onResult = (result) => this.firstResult(result);
     } else {
@@ -137,10 +61,10 @@ export class PagedListData {
     }
     if (early?.latest) this.firstResult(early.latest);
     // The last page the server confirmed, shown until it answers; never the server's word.
-    const saved = this.name && savesPages() ? savedPage(this.name) : null;
+    const saved = this.name && listSavesPages() ? savedPage(this.name) : null;
     if (saved && !this.state.loaded) {
       this.showingSaved = true;
-      this.apply(applyFirstPage(this.state, saved, false, sameDoc));
+      this.apply(this.state.firstPage(saved, false));
     }
   }
 
@@ -149,8 +73,7 @@ export class PagedListData {
     liveLists.delete(this);
     this.first?.();
     this.first = null;
-    for (const page of this.order) page.unsubscribe();
-    this.order.length = 0;
+    for (const page of this.pages.values()) page.unsubscribe();
     this.pages.clear();
   }
 
@@ -160,78 +83,92 @@ export class PagedListData {
    */
   setBottomInView(inView: boolean): void {
     this.bottomInView = inView;
-    if (inView) this.requestNextPage();
+    if (inView) this.apply(null);
   }
 
-  /** Asks for the page after the chain's end. One live subscription per cursor, never two. */
+  /** The bottom row asks for the page after the chain's end. */
   requestNextPage(): void {
     if (!this.first) return;
-    const { cursor } = this.state;
-    const key = nextPageKey(this.state, cursorKey);
-    if (key === null || !cursor) return;
-    const existing = this.pages.get(key);
-    if (existing) {
-      // Its documents may have been dropped by a new first page: its latest answer comes back, and
-      // the page after it when the bottom row is built again, so they return page by page.
-      this.apply(extendChain(this.state, key, existing.latest));
-      return;
-    }
-    const page: LaterPage = { unsubscribe: () => {}, latest: null };
-    this.pages.set(key, page);
-    this.order.push(page);
-    this.apply(extendChain(this.state, key, null));
-    page.unsubscribe = this.source.listen(
-      cursor,
-      ({ docs, confirmed }) => {
-        // The cache may hold only part of a later page (documents another list brought in).
-        if (!confirmed) return;
-        page.latest = docs;
-        this.apply(applyLaterPage(this.state, key, docs));
-      },
-      (error) => {
-        // Forgotten, so that building the bottom row again asks again.
-        console.warn('A further page of tips could not be loaded:', error);
-        if (this.pages.get(key) === page) this.pages.delete(key);
-        this.state = abandonPage(this.state, key);
-      },
-    );
+    this.state.ask();
+    this.apply(null);
   }
 
   openSubscriptions(): number {
-    return (this.first ? 1 : 0) + this.order.length;
+    return (this.first ? 1 : 0) + this.pages.size;
   }
 
   private firstResult({ docs, confirmed }: PageResult): void {
     // What the cache holds at a start is at most a part of the page that was saved.
     if (!confirmed && this.showingSaved) return;
-    if (confirmed) this.showingSaved = false;
-    this.apply(applyFirstPage(this.state, docs, confirmed, sameDoc));
-    if (confirmed && this.name && savesPages()) savePage(this.name, docs);
-  }
-
-  private apply(next: ChainStep<ListDoc>): void {
-    const before = this.state;
-    this.state = next.state;
-    if (next.redraw) {
-      // The bottom row, if it is still there after the redraw, asks as it is built again.
-      this.redraw();
-      return;
+    if (confirmed) {
+      this.showingSaved = false;
+      this.reads += readsOf(this.firstLatest, docs);
+      this.firstLatest = docs;
     }
-    // A chain that can grow with nothing to redraw (the server confirmed what was shown, a page
-    // moved the cursor over shown tips) would wait for a scroll: the row in view asks now.
-    const grows = nextPageKey(before, cursorKey) !== nextPageKey(this.state, cursorKey);
-    if (this.bottomInView && grows) this.requestNextPage();
+    this.apply(this.state.firstPage(docs, confirmed));
+    if (confirmed && this.name && listSavesPages()) savePage(this.name, docs);
   }
-}
 
-/** A list's data for as long as its view is on screen; the view redraws when what it shows changes. */
-export function usePagedListData(base: Query, name: ListName | null): PagedListData {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const data = useMemo(() => new PagedListData(pageSourceFor(base), name, redraw), [base, name]);
-  // Before the first paint: a prefetched or saved first page is drawn in the same frame.
-  useLayoutEffect(() => {
-    data.start();
-    return () => data.stop();
-  }, [data]);
-  return data;
+  private laterResult(key: string, page: LaterPage, { docs, confirmed }: PageResult): void {
+    // The cache may hold only part of a later page (documents another list brought in).
+    if (!confirmed) return;
+    this.reads += readsOf(page.latest, docs);
+    page.latest = docs;
+    this.apply(this.state.laterPage(key, docs));
+  }
+
+  /**
+   * Applies a step, then grows the chain as far as the list has asked (and one page further while
+   * the bottom row is in view), reusing a page that has just left when the chain wants it back.
+   */
+  private apply(change: ChainChange | null): void {
+    if (!this.first) return;
+    if (change) this.take(change);
+    for (;;) {
+      if (this.bottomInView) this.state.ask();
+      const next = this.state.needed();
+      if (!next) break;
+      const back = this.leaving.get(next.key);
+      if (back) {
+        this.leaving.delete(next.key);
+        this.pages.set(next.key, back);
+        this.take(this.state.grow(next.key, back.latest));
+        continue;
+      }
+      const page: LaterPage = { unsubscribe: () => {}, latest: null };
+      this.pages.set(next.key, page);
+      this.take(this.state.grow(next.key, null));
+      page.unsubscribe = this.source.listen(
+        next.after,
+        (result) => this.laterResult(next.key, page, result),
+        (error) => {
+          // Forgotten, so that building the bottom row again asks again.
+          console.warn('A further page of tips could not be loaded:', error);
+          if (this.pages.get(next.key) !== page) return;
+          this.pages.delete(next.key);
+          this.take(this.state.fail(next.key));
+          this.flushRedraw();
+        },
+      );
+    }
+    for (const page of this.leaving.values()) page.unsubscribe();
+    this.leaving.clear();
+    this.flushRedraw();
+  }
+
+  private take(change: ChainChange): void {
+    this.redrawDue ||= change.redraw;
+    for (const key of change.dropped) {
+      const page = this.pages.get(key);
+      if (!page) continue;
+      this.pages.delete(key);
+      this.leaving.set(key, page);
+    }
+  }
+
+  private flushRedraw(): void {
+    if (!this.redrawDue) return;
+    this.redrawDue = false;
+    this.redraw();
+  }
 }

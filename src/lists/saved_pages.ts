@@ -1,3 +1,5 @@
+import { cloud } from '../platform/cloud';
+import { demoProjectId } from '../platform/cloud_config';
 import { readTexts, writeText } from '../platform/preferences';
 import { restoreDoc, storeDoc, type ListDoc } from './list_doc';
 
@@ -5,25 +7,65 @@ import { restoreDoc, storeDoc, type ListDoc } from './list_doc';
 export type ListName = 'free' | 'premium' | 'previous';
 
 const listNames: ListName[] = ['free', 'premium', 'previous'];
-const format = 1;
-export const savedPageKey = (name: ListName) => `tarvoSavedPage_${name}`;
+const format = 2;
+
+/**
+ * How old a saved page may be and still be shown while the server does not answer. Current tips are
+ * fixtures of the coming days: after a day many of them have been played, and a list that shows
+ * them as current would mislead more than the loading view does.
+ */
+export const savedPageMaxAgeMs = 24 * 60 * 60 * 1000;
+// A clock that was set back since the save is allowed a little, not a page "from the future".
+const clockSlackMs = 10 * 60 * 1000;
+
+// The project the pages belong to: the demo and the real project share a web origin.
+let project = demoProjectId;
+export const savedPageKey = (name: ListName) => `tarvoSavedPage_${project}_${name}`;
+
+// The offline demo's cache is the whole database and answers at once: nothing to save or show early.
+export const listSavesPages = () => !cloud().cacheIsWhole;
 
 // What each list showed last, as the server confirmed it, and the text last written for it.
 const pages = new Map<ListName, readonly ListDoc[]>();
-const written = new Map<ListName, string>();
+const written = new Map<ListName, { docs: string; at: number }>();
+// A page the server confirms again unchanged is written again this often, so its age stays true.
+const refreshMs = 60 * 60 * 1000;
 
-function parse(text: string): readonly ListDoc[] {
-  const entry = JSON.parse(text) as { format?: unknown; docs?: unknown };
-  if (entry?.format !== format || !Array.isArray(entry.docs))
+interface Entry {
+  format?: unknown;
+  project?: unknown;
+  savedAt?: unknown;
+  docs?: unknown;
+}
+
+interface Readable {
+  docs: readonly ListDoc[];
+  /** The documents as stored, and when: a page confirmed again unchanged is not written again soon. */
+  stored: { docs: string; at: number };
+}
+
+/** A saved page, or a reason why it is not shown. */
+function parse(text: string, now: number): Readable | string {
+  const entry = JSON.parse(text) as Entry;
+  if (entry?.format !== format || !Array.isArray(entry.docs) || typeof entry.savedAt !== 'number')
     throw new Error(`not a saved page of format ${format}`);
-  return entry.docs.map(restoreDoc);
+  if (entry.project !== project) throw new Error(`saved for another project (${String(entry.project)})`);
+  const age = now - entry.savedAt;
+  if (age > savedPageMaxAgeMs) return `saved ${Math.round(age / 3_600_000)} hours ago`;
+  if (age < -clockSlackMs) return 'saved at a time still to come by this clock';
+  return {
+    docs: entry.docs.map(restoreDoc),
+    stored: { docs: JSON.stringify(entry.docs), at: entry.savedAt },
+  };
 }
 
 /**
- * Reads the saved first pages once, at start-up, so a list can show its own in its first frame.
- * An entry that cannot be read is left out and logged: the list then waits for the server.
+ * Reads the project's saved first pages once, at start-up, so a list can show its own in its first
+ * frame. An entry that cannot be read, or is too old, is left out and logged: the list then waits
+ * for the server.
  */
-export async function loadSavedPages(): Promise<void> {
+export async function loadSavedPages(projectId = project, now = Date.now()): Promise<void> {
+  project = projectId;
   let texts: (string | null)[];
   try {
     texts = await readTexts(listNames.map(savedPageKey));
@@ -34,9 +76,13 @@ export async function loadSavedPages(): Promise<void> {
   listNames.forEach((name, i) => {
     const text = texts[i];
     if (text === null) return;
-    written.set(name, text);
     try {
-      pages.set(name, parse(text));
+      const page = parse(text, now);
+      if (typeof page === 'string') console.log(`The saved ${name} tips were ${page} and are not shown.`);
+      else {
+        pages.set(name, page.docs);
+        written.set(name, page.stored);
+      }
     } catch (error) {
       console.warn(`The saved ${name} tips are unreadable and were left out:`, (error as Error).message);
     }
@@ -49,17 +95,19 @@ export function savedPage(name: ListName): readonly ListDoc[] | null {
 }
 
 /** Keeps a confirmed first page for the next start; written only when it changed. */
-export function savePage(name: ListName, docs: readonly ListDoc[]): void {
-  let text: string;
+export function savePage(name: ListName, docs: readonly ListDoc[], now = Date.now()): void {
+  let stored: string;
   try {
-    text = JSON.stringify({ format, docs: docs.map(storeDoc) });
+    stored = JSON.stringify(docs.map(storeDoc));
   } catch (error) {
     console.warn(`The ${name} tips could not be saved:`, error);
     return;
   }
   pages.set(name, docs);
-  if (written.get(name) === text) return;
-  written.set(name, text);
+  const last = written.get(name);
+  if (last && last.docs === stored && now - last.at < refreshMs) return;
+  written.set(name, { docs: stored, at: now });
+  const text = `{"format":${format},"project":${JSON.stringify(project)},"savedAt":${now},"docs":${stored}}`;
   writeText(savedPageKey(name), text).catch((error: unknown) =>
     console.warn(`The ${name} tips could not be saved:`, error),
   );

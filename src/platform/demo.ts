@@ -9,8 +9,8 @@ export interface TarvoDemo {
   /** Writes several documents in one batch: the lists see them in one result. */
   putAll(docs: Record<string, TipDocument>): void;
   remove(id: string): void;
-  /** What the lists on screen hold, for tests and the benchmark. */
-  lists?: () => unknown;
+  /** What the lists on screen hold (with each document's data if asked), for tests and the benchmark. */
+  lists?: (options?: { data?: boolean }) => unknown;
 }
 
 // Local writes never reach a server here, so none is awaited: they settle only on acknowledgement.
@@ -36,7 +36,7 @@ export function demoOperator(db: Firestore): TarvoDemo {
  * Fills the demo's local cache once somebody is signed in: pending writes belong to the signed-in
  * user, and a first sign-in would drop the ones made before it.
  */
-export function startDemo(services: CloudServices, web: boolean, lists?: () => unknown): void {
+export function startDemo(services: CloudServices, web: boolean, lists?: TarvoDemo['lists']): void {
   if (!services.demo) return;
   void services.signedIn.then(() => {
     if (!demoSettings.emptyData && !emptyByAddress(web) && !demoSettings.firestoreEmulatorHost) {

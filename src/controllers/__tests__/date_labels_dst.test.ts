@@ -23,8 +23,15 @@ describe('date labels of a text with a time and a zone', () => {
     ['2024-03-05T23:30:00Z', 'Mar 05, 2024'],
     ['2024-03-05T00:30:00+05:00', 'Mar 05, 2024'],
     ['2024-03-05 23:59', 'Mar 05, 2024'],
+    ['2024-03-05T10:00:00.250-0330', 'Mar 05, 2024'],
     ['2024-02-30T10:00:00Z', null],
-  ])('%s names the calendar date it starts with: %s', (date, label) => {
+    ['2024-03-05Tgarbage', null],
+    ['2024-03-05 hello world', null],
+    ['2024-03-05T25:99', null],
+    ['2024-03-05T10:00:00+99:99', null],
+    ['2024-03-05T', null],
+    ['2024-03-05x', null],
+  ])('%s names the calendar date of a valid time and zone, or none: %s', (date, label) => {
     const helper = new HelperController();
     if (label) expect(helper.getDefinedDate(date)).toBe(label);
     else expect(() => helper.getDefinedDate(date)).toThrow('cannot be labelled');

@@ -6,7 +6,8 @@ import { QueryConstants } from '../../constants/queries';
 import { cloud, setCloudServices } from '../../platform/cloud';
 import { concludedDoc, day, tipDoc } from '../../../test/tips';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
-import { PagedListData, pageSourceFor } from '../paged_list_data';
+import { PagedListData } from '../paged_list_data';
+import { pageSourceFor } from '../page_source';
 import { loadSavedPages, resetSavedPages, savePage, savedPage, savedPageKey } from '../saved_pages';
 
 let offline: OfflineDb;
@@ -92,7 +93,7 @@ describe('paging live', () => {
     expect(list.pages.openSubscriptions()).toBe(0);
   });
 
-  it('falls back to the new first page when a tip is dated before all others, and pages again', async () => {
+  it('shows a tip dated before all others first and keeps its length, the later pages following from new cursors', async () => {
     offline.putAll(Object.fromEntries(Array.from({ length: 25 }, (_, i) => free(i + 10, day(i + 10)))));
     const list = livePages();
     await list.loaded(10);
@@ -101,12 +102,11 @@ describe('paging live', () => {
     list.pages.requestNextPage();
     await list.loaded(25);
     offline.put('early', tipDoc({ date: day(0) }));
-    await waitFor(() => expect(list.ids()[0]).toBe('early'));
-    expect(list.ids()).toHaveLength(10);
-    // The page after the new cursor is a new subscription; the old ones stay open until the list goes.
-    list.pages.requestNextPage();
-    await list.loaded(20);
-    expect(list.pages.openSubscriptions()).toBe(4);
+    await waitFor(() =>
+      expect(list.ids()).toEqual(['early', ...Array.from({ length: 25 }, (_, i) => free(i + 10, '')[0])]),
+    );
+    // The pages after the new cursors replace the old ones, which are cancelled.
+    expect(list.pages.openSubscriptions()).toBe(3);
     list.pages.stop();
   });
 
@@ -173,6 +173,9 @@ describe('the list and the server', () => {
   });
 });
 
+// A readable entry of the demo project, saved now, for the cases that spoil one part of it.
+const entry = { format: 2, project: 'demo-tarvo-tips', savedAt: Date.now(), docs: [] as unknown[] };
+
 describe('the saved first page', () => {
   const services = (signedIn: Promise<void>) =>
     setCloudServices({
@@ -212,7 +215,7 @@ describe('the saved first page', () => {
     expect(list.state.docs[1].get('extra.nested')).toEqual([1, 'x']);
     // Never the server's word: no cursor, no later page.
     list.setBottomInView(true);
-    expect(list.state).toMatchObject({ loaded: true, confirmed: false, ended: false, cursor: null });
+    expect(list.state).toMatchObject({ loaded: true, confirmed: false, ended: false });
     expect(list.openSubscriptions()).toBe(1);
     list.stop();
   });
@@ -257,12 +260,34 @@ describe('the saved first page', () => {
   });
 
   it.each([
+    ['saved 23 hours ago', 'demo-tarvo-tips', 23, true],
+    ['saved 25 hours ago', 'demo-tarvo-tips', 25, false],
+    ['saved under another project', 'tarvo-real', 1, false],
+  ])(
+    'a page %s is shown only when it is its project and under a day old',
+    async (_, projectId, hours, shown) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const now = Date.UTC(2026, 11, 20, 12);
+      await loadSavedPages(projectId);
+      savePage('free', [{ id: 'a', data: () => tipDoc({}), get: () => undefined }], now - hours * 3_600_000);
+      resetSavedPages();
+      await loadSavedPages('demo-tarvo-tips', now);
+      expect(savedPage('free') !== null).toBe(shown);
+      expect(log.mock.calls.length + warn.mock.calls.length).toBe(shown ? 0 : hours > 24 ? 1 : 0);
+      log.mockRestore();
+      warn.mockRestore();
+    },
+  );
+
+  it.each([
     ['not JSON', '{"format":1,'],
-    ['an old format', JSON.stringify([{ id: 'a' }])],
-    ['a document without an id', JSON.stringify({ format: 1, docs: [{ data: { $m: {} } }] })],
+    ['an old format', JSON.stringify({ format: 1, docs: [] })],
+    ['saved for another project', JSON.stringify({ ...entry, project: 'tarvo-real' })],
+    ['a document without an id', JSON.stringify({ ...entry, docs: [{ data: { $m: {} } }] })],
     [
       'a value of no known kind',
-      JSON.stringify({ format: 1, docs: [{ id: 'a', data: { $m: { d: { $q: 1 } } } }] }),
+      JSON.stringify({ ...entry, docs: [{ id: 'a', data: { $m: { d: { $q: 1 } } } }] }),
     ],
   ])('an entry that is %s is left out and logged, never a crash', async (_, text) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

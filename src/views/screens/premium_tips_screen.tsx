@@ -4,7 +4,7 @@ import { QueryConstants } from '../../constants/queries';
 import { HelperController } from '../../controllers/helper_controller';
 import { put } from '../../controllers/registry';
 import { UserDataController } from '../../controllers/user_data_controller';
-import { usePagedListData } from '../../lists/paged_list_data';
+import { usePagedListData } from '../../lists/use_paged_list_data';
 import { fromDocSnapshot } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';

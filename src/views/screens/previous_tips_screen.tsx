@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { QueryConstants } from '../../constants/queries';
 import { HelperController } from '../../controllers/helper_controller';
 import { put } from '../../controllers/registry';
-import { usePagedListData } from '../../lists/paged_list_data';
+import { usePagedListData } from '../../lists/use_paged_list_data';
 import { displayText, fromDocSnapshot, tipResult } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';

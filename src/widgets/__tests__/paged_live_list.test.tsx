@@ -4,13 +4,9 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react-na
 
 import { QueryConstants } from '../../constants/queries';
 import type { ListDoc } from '../../lists/list_doc';
-import {
-  PagedListData,
-  liveLists,
-  usePagedListData,
-  type PageResult,
-  type PageSource,
-} from '../../lists/paged_list_data';
+import { PagedListData, liveLists } from '../../lists/paged_list_data';
+import type { PageResult, PageSource } from '../../lists/page_source';
+import { usePagedListData } from '../../lists/use_paged_list_data';
 import { setCloudServices } from '../../platform/cloud';
 import { day, tipDoc } from '../../../test/tips';
 import { installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';

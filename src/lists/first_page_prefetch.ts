@@ -1,0 +1,41 @@
+import type { Query, Unsubscribe } from 'firebase/firestore';
+
+import { pageSourceFor, type PageResult, type PageSource } from './page_source';
+
+export const firstPageFailed = (error: Error) =>
+  console.warn('The first page of tips could not be loaded:', error);
+
+/** A first page heard before its list is on screen. */
+export interface Prefetch {
+  unsubscribe: Unsubscribe;
+  latest: PageResult | null;
+  onResult: ((result: PageResult) => void) | null;
+}
+
+const prefetched = new Map<PageSource, Prefetch>();
+
+/**
+ * Starts a list's first page before the list is on screen (while the fonts load); the list adopts
+ * the subscription when it mounts, and its first frame can show the tips already.
+ */
+export function prefetchFirstPage(base: Query): void {
+  const source = pageSourceFor(base);
+  if (prefetched.has(source)) return;
+  const entry: Prefetch = { unsubscribe: () => {}, latest: null, onResult: null };
+  entry.unsubscribe = source.listen(
+    null,
+    (result) => {
+      entry.latest = result;
+      entry.onResult?.(result);
+    },
+    firstPageFailed,
+  );
+  prefetched.set(source, entry);
+}
+
+/** The prefetched first page of a source, handed over once to the list that comes on screen. */
+export function adoptPrefetch(source: PageSource): Prefetch | null {
+  const entry = prefetched.get(source) ?? null;
+  prefetched.delete(source);
+  return entry;
+}
