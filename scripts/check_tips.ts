@@ -3,7 +3,7 @@
 // Exit status: 0 every document shows as a card in a list, 1 some do not, 2 the source could not be read.
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
@@ -26,7 +26,8 @@ import { tipCollection } from '../src/constants/tip_queries';
 import { splitHost } from '../src/platform/host_setting';
 import { sampleTips } from '../src/platform/sample_tips';
 
-const usage = 'usage: npm run check-tips [-- --file tips.json | --demo] [--json]';
+const usage = 'usage: npm run check-tips [-- --file tips.json | --demo] [--json] [--help]';
+const options = ['--file', '--demo', '--json', '--help'];
 
 class SourceError extends Error {}
 
@@ -97,7 +98,16 @@ async function projectSource(): Promise<{ db: Firestore; source: TipSource; app:
   const authHost = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST;
   let options;
   if (!existsSync(file)) {
-    if (!firestoreHost || !authHost)
+    // One emulator setting without the other is a half-made set-up: say which one is missing.
+    if (firestoreHost && !authHost)
+      throw new SourceError(
+        'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is set but EXPO_PUBLIC_AUTH_EMULATOR_HOST is not: the rules let only signed-in users read, so both emulators are needed',
+      );
+    if (authHost && !firestoreHost)
+      throw new SourceError(
+        'EXPO_PUBLIC_AUTH_EMULATOR_HOST is set but EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is not: set both to read the emulators',
+      );
+    if (!firestoreHost)
       throw new SourceError('no google-services.json at the project root (or use --file or --demo)');
     options = { projectId: 'demo-tarvo-tips', apiKey: 'demo-api-key', appId: 'demo' };
   } else {
@@ -130,19 +140,36 @@ async function projectSource(): Promise<{ db: Firestore; source: TipSource; app:
   }
 }
 
+/** Options npm took for its own, because they came without `--` before them. */
+function takenByNpm(): string[] {
+  return ['demo', 'file', 'json', 'help'].filter((o) => process.env[`npm_config_${o}`] !== undefined);
+}
+
 async function main(args: string[]): Promise<number> {
+  if (args.includes('--help')) {
+    console.log(usage);
+    return 0;
+  }
   const json = args.includes('--json');
   const fileAt = args.indexOf('--file');
-  const unknown = args.filter(
-    (a, i) => !['--json', '--demo', '--file'].includes(a) && (fileAt < 0 || i !== fileAt + 1),
-  );
+  const unknown = args.filter((a, i) => !options.includes(a) && (fileAt < 0 || i !== fileAt + 1));
   if (unknown.length || (fileAt >= 0 && !args[fileAt + 1])) {
+    console.error(unknown.length ? `unknown option ${unknown[0]}` : '--file needs the path of a file');
     console.error(usage);
+    return 2;
+  }
+  const eaten = takenByNpm();
+  if (args.length === 0 && eaten.length) {
+    console.error(
+      `npm took --${eaten[0]} as its own option: put -- before the checker's options (npm run check-tips -- --${eaten[0]})`,
+    );
     return 2;
   }
   let opened;
   try {
-    if (fileAt >= 0) opened = await localSource(readFile(args[fileAt + 1]));
+    // npm runs scripts from the project root; a relative path is the caller's, from where it was typed.
+    if (fileAt >= 0)
+      opened = await localSource(readFile(resolve(process.env.INIT_CWD ?? process.cwd(), args[fileAt + 1])));
     else if (args.includes('--demo')) opened = await localSource(sampleTips(new Date()));
     else opened = await projectSource();
   } catch (error) {

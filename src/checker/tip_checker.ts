@@ -102,28 +102,46 @@ function readAll(data: DocumentData): { tip: TipsDataModel; reasons: Reason[] } 
   }
 }
 
-/** Builds one list's items as the list does, noting what each item shows. */
+// A current card shows the probability, so there null is no more shown than a text: one wording.
+const currentProbability = (r: Reason): Reason =>
+  r.field === 'probability'
+    ? { ...r, expected: 'a number', text: `"probability" holds ${r.stored}; it should be a number` }
+    : r;
+
+/** Adds the reason a step fails for, unless its field has one already. */
+function checker(reasons: Reason[]) {
+  return (step: () => unknown) => {
+    try {
+      step();
+    } catch (error) {
+      const reason = reasonOf(error);
+      if (!reasons.some((r) => r.field === reason.field)) reasons.push(reason);
+    }
+  };
+}
+
+/**
+ * A date that cannot be labelled, for a document that fails already for another reason: the list
+ * makes no date test for it, but once the rest is mended the date would show as a placeholder too.
+ */
+function dateReason(data: DocumentData, reasons: Reason[], now: number): void {
+  if (typeof data.date === 'string') checker(reasons)(() => definedDate(data.date, now));
+}
+
+/** Builds one list's items as the list does, noting what each item shows, and every reason. */
 function buildList(list: ListName, docs: QueryDocumentSnapshot<DocumentData>[], now: number) {
   const memory: DateEntry[] = [];
   return docs.map((doc, index) => {
     const { tip, reasons } = readAll(doc.data());
-    const reported = new Set(reasons.map((r) => r.field));
-    const check = (step: () => unknown) => {
-      try {
-        step();
-      } catch (error) {
-        const reason = reasonOf(error);
-        if (!reported.has(reason.field)) reasons.push(reason);
-      }
-    };
+    const check = checker(reasons);
     // The list reads the record first; an item whose read fails has no date in the header memory.
     if (reasons.length === 0) {
       check(() => {
         if (opensDateGroup(memory, tip.date ?? null, index)) definedDate(tip.date, now);
       });
-    }
+    } else dateReason(doc.data(), reasons, now);
     check(() => (list === 'previous' ? tipResult(tip.tipSuccess) : probabilityText(tip.probability)));
-    return { id: doc.id, reasons };
+    return { id: doc.id, reasons: list === 'previous' ? reasons : reasons.map(currentProbability) };
   });
 }
 
@@ -212,8 +230,13 @@ export function checkTips(db: Firestore, source: TipSource, now = Date.now()): R
   const findings: Finding[] = [];
   for (const { id, data } of source.all) {
     const where = placed.get(id);
-    if (!where) findings.push({ id, list: null, shownAs: 'absent', reasons: whyInNoList(db, data) });
-    else if (where.reasons.length)
+    if (!where) {
+      // Why it is in no list first, then what else would keep it from showing as a card.
+      const reasons = whyInNoList(db, data);
+      for (const r of readAll(data).reasons) if (!reasons.some((x) => x.field === r.field)) reasons.push(r);
+      dateReason(data, reasons, now);
+      findings.push({ id, list: null, shownAs: 'absent', reasons });
+    } else if (where.reasons.length)
       findings.push({ id, list: where.list, shownAs: 'placeholder', reasons: where.reasons });
   }
   return {

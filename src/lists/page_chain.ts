@@ -150,8 +150,8 @@ export class PageChain<D extends ChainDoc> {
   private answer(at: number, result: readonly D[]): ChainChange {
     const page = this.pages[at];
     const wasAnswered = page.docs !== null;
-    // A first page just confirmed is compared with what the cache or the saved page showed.
-    const previous = page.docs ?? (at === 0 ? this.provisional : []);
+    // Only server documents go into a page: a cursor is taken from them, never from a saved one.
+    const previous = page.docs ?? [];
     // Documents that show the same keep their objects, so an unchanged answer redraws nothing.
     const before = new Map(previous.map((d) => [d.id, d]));
     page.docs = result.map((d) => {
@@ -232,18 +232,17 @@ export class PageChain<D extends ChainDoc> {
     }
     this.aligned = aligned;
     const loaded = this.confirmed || docs.length > 0;
+    // The server confirming what the cache or the saved page showed changes nothing to draw.
     const redraw =
       loaded !== this.loaded ||
       ended !== this.ended ||
       docs.length !== this.shown.length ||
-      docs.some((d, i) => d !== this.shown[i]);
-    if (redraw) {
-      this.shown = docs;
-      this.shownIds = shown;
-      this.loaded = loaded;
-      this.ended = ended;
-      this.version++;
-    }
+      docs.some((d, i) => d !== this.shown[i] && !this.same(d, this.shown[i]));
+    this.shown = docs;
+    this.shownIds = shown;
+    this.loaded = loaded;
+    this.ended = ended;
+    if (redraw) this.version++;
     return { redraw, dropped };
   }
 }

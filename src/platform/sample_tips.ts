@@ -3,45 +3,57 @@ import { formatIsoDay, formatYear } from '../utils/day_format';
 
 export type TipDocument = Record<string, unknown>;
 
-const teams = [
-  ['Arsenal', 'Chelsea'],
-  ['Real Madrid', 'Sevilla'],
-  ['Bayern Munich', 'Dortmund'],
-  ['Inter', 'Napoli'],
-  ['PSG', 'Lyon'],
-  ['Ajax', 'PSV'],
-  ['Benfica', 'Porto'],
-  ['Celtic', 'Rangers'],
-  ['Liverpool', 'Everton'],
-  ['Atletico Madrid', 'Valencia'],
-  ['Juventus', 'Roma'],
-  ['Marseille', 'Monaco'],
-  ['Leipzig', 'Frankfurt'],
+// Each fixture with the league it is played in.
+const fixtures: [string, string, string][] = [
+  ['Arsenal', 'Chelsea', 'Premier League'],
+  ['Real Madrid', 'Sevilla', 'La Liga'],
+  ['Bayern Munich', 'Dortmund', 'Bundesliga'],
+  ['Inter', 'Napoli', 'Serie A'],
+  ['PSG', 'Lyon', 'Ligue 1'],
+  ['Ajax', 'PSV', 'Eredivisie'],
+  ['Benfica', 'Porto', 'Primeira Liga'],
+  ['Celtic', 'Rangers', 'Scottish Premiership'],
+  ['Liverpool', 'Everton', 'Premier League'],
+  ['Atletico Madrid', 'Valencia', 'La Liga'],
+  ['Juventus', 'Roma', 'Serie A'],
+  ['Marseille', 'Monaco', 'Ligue 1'],
+  ['Leipzig', 'Frankfurt', 'Bundesliga'],
 ];
-const leagues = ['Premier League', 'La Liga', 'Bundesliga', 'Serie A', 'Ligue 1', 'Eredivisie'];
-const tips = ['Over 2.5', 'Home win', 'Both teams to score', 'Away or draw', 'Under 3.5', '1X'];
+
+/** Each tip, and whether a final score makes it come true. */
+export const sampleTipOutcomes: Record<string, (home: number, away: number) => boolean> = {
+  'Over 2.5': (h, a) => h + a > 2,
+  'Home win': (h, a) => h > a,
+  'Both teams to score': (h, a) => h > 0 && a > 0,
+  'Away or draw': (h, a) => a >= h,
+  'Under 3.5': (h, a) => h + a < 4,
+  '1X': (h, a) => h >= a,
+};
+const tips = Object.keys(sampleTipOutcomes);
 
 function tip(
   day: Date,
   n: number,
   tipType: 'free' | 'premium',
   probability: number,
-  result?: { home: string; away: string; success: boolean },
+  score?: [number, number],
 ): TipDocument {
-  const [homeTeam, awayTeam] = teams[n % teams.length];
+  const [homeTeam, awayTeam, leagueName] = fixtures[n % fixtures.length];
+  const tipText = tips[n % tips.length];
   return {
     date: formatIsoDay(day),
     year: formatYear(day),
     homeTeam,
     awayTeam,
-    homeScore: result?.home ?? null,
-    awayScore: result?.away ?? null,
-    tip: tips[n % tips.length],
-    leagueName: leagues[n % leagues.length],
+    homeScore: score ? String(score[0]) : null,
+    awayScore: score ? String(score[1]) : null,
+    tip: tipText,
+    leagueName,
     probability,
     tipType,
-    tipSuccess: result ? result.success : null,
-    isFixtureConcluded: Boolean(result),
+    // A concluded tip's tick follows from its score, as a football fan would check it.
+    tipSuccess: score ? sampleTipOutcomes[tipText](...score) : null,
+    isFixtureConcluded: Boolean(score),
   };
 }
 
@@ -62,14 +74,14 @@ export function sampleTips(today: Date): Record<string, TipDocument> {
     docs[`sample-${type}-${i}`] = tip(addDays(today, offset), i, type, p);
   });
   for (let i = 0; i < 28; i++) {
-    const home = String((i * 7) % 4);
-    const away = String((i * 3) % 3);
+    const home = (i * 7) % 4;
+    const away = (i * 3) % 3;
     docs[`sample-previous-${String(i).padStart(2, '0')}`] = tip(
       addDays(today, -2 - Math.floor(i / 2)),
       i + 3,
       i % 3 === 0 ? 'premium' : 'free',
       50 + (i % 5) * 9.5,
-      { home, away, success: i % 4 !== 1 },
+      [home, away],
     );
   }
   return docs;

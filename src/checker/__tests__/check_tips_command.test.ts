@@ -5,11 +5,11 @@ import { join } from 'path';
 
 const root = join(__dirname, '../../..');
 
-function checkTips(args: string[], cwd = root) {
+function checkTips(args: string[], cwd = root, env: Record<string, string> = {}) {
   const run = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'scripts/check_tips.ts'), ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, TZ: 'UTC' },
+    env: { ...process.env, TZ: 'UTC', ...env },
   });
   return { status: run.status, out: run.stdout, err: run.stderr };
 }
@@ -58,14 +58,42 @@ describe('npm run check-tips', () => {
     expect(out).toMatch(/^ravelo\/a: in no list\n(.|\n)*\n1 document read; /);
   });
 
-  it.each([[['--dmeo']], [['--bogus']], [['--jsn', '--demo']], [['--demo', 'extra']], [['--file']]])(
-    'prints the usage and exits 2 for %j',
-    (args) => {
-      const { status, err, out } = checkTips(args);
-      expect([status, out]).toEqual([2, '']);
-      expect(err).toMatch(/^usage: npm run check-tips/);
-    },
-  );
+  it.each([
+    [['--dmeo'], 'unknown option --dmeo'],
+    [['--bogus'], 'unknown option --bogus'],
+    [['--jsn', '--demo'], 'unknown option --jsn'],
+    [['--demo', 'extra'], 'unknown option extra'],
+    [['--file'], '--file needs the path of a file'],
+  ])('names what is wrong, prints the usage and exits 2 for %j', (args, first) => {
+    const { status, err, out } = checkTips(args);
+    expect([status, out]).toEqual([2, '']);
+    expect(err.split('\n').slice(0, 2)).toEqual([first, expect.stringMatching(/^usage: npm run check-tips/)]);
+  });
+
+  it('prints the usage and exits 0 for --help', () => {
+    const { status, out } = checkTips(['--help']);
+    expect(status).toBe(0);
+    expect(out).toMatch(/^usage: npm run check-tips/);
+  });
+
+  it('reads a relative --file from the folder the command was typed in', () => {
+    const run = spawnSync(
+      'npm',
+      ['run', '-s', 'check-tips', '--', '--file', '../test/fixtures/mistakes.json'],
+      {
+        cwd: join(root, 'scripts'),
+        encoding: 'utf8',
+      },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stdout).toMatch(/6 documents read/);
+  });
+
+  it('says to put -- first when npm took the option for its own', () => {
+    const run = spawnSync('npm', ['run', 'check-tips', '--demo'], { cwd: root, encoding: 'utf8' });
+    expect(run.status).toBe(2);
+    expect(run.stderr).toMatch(/npm took --demo as its own option: put -- before the checker's options/);
+  });
 
   it('writes nothing but the JSON to standard output when run through npm -s, so it pipes', () => {
     const run = spawnSync('npm', ['run', '-s', 'check-tips', '--', '--demo', '--json'], {
@@ -80,13 +108,19 @@ describe('npm run check-tips', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   const malformed = join(dir, 'bad.json');
   writeFileSync(malformed, '{ "a": ');
-  it.each([
+  it.each<[string, string[], RegExp, Record<string, string>?]>([
     ['a missing file', ['--file', join(dir, 'none.json')], /does not exist/],
     ['malformed JSON', ['--file', malformed], /is not JSON/],
     // Run from a folder of its own, where no google-services.json is.
     ['no configuration', [], /no google-services.json/],
-  ])('exits 2 with a one-line reason for %s', (_, args, reason) => {
-    const { status, err, out } = checkTips(args, dir);
+    [
+      'a Firestore emulator without an Auth one',
+      [],
+      /EXPO_PUBLIC_AUTH_EMULATOR_HOST is not/,
+      { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:1' },
+    ],
+  ])('exits 2 with a one-line reason for %s', (_, args, reason, env = {}) => {
+    const { status, err, out } = checkTips(args, dir, env);
     expect(status).toBe(2);
     expect(out).toBe('');
     expect(err.trim().split('\n')).toHaveLength(1);

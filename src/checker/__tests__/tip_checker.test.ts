@@ -1,4 +1,4 @@
-import { collection } from 'firebase/firestore';
+import { collection, Timestamp } from 'firebase/firestore';
 
 import { setCloudServices } from '../../platform/cloud';
 import { offlineFirestore, type OfflineDb } from '../../../test/offline_firestore';
@@ -56,7 +56,7 @@ describe('the tip checker', () => {
       'a probability stored as the text "72.5"',
       tipDoc({ probability: '72.5' }),
       'free',
-      ['probability: string "72.5" | a number or null'],
+      ['probability: string "72.5" | a number'],
     ],
     [
       'a current tip without probability',
@@ -86,9 +86,26 @@ describe('the tip checker', () => {
       'no year and a text probability: both reasons',
       without('year', tipDoc({ probability: '80' })),
       'free',
+      ['year: nothing (the field is missing) | a string or null', 'probability: string "80" | a number'],
+    ],
+    [
+      "a date past the month's end, a number year and missing keys: every reason",
+      without('awayTeam', tipDoc({ date: '2026-12-40', year: 2026 })),
+      'free',
       [
-        'year: nothing (the field is missing) | a string or null',
-        'probability: string "80" | a number or null',
+        'year: number 2026 | a string or null',
+        'awayTeam: nothing (the field is missing) | a string or null',
+        'date: string "2026-12-40" | a date written yyyy-MM-dd',
+      ],
+    ],
+    [
+      'a text isFixtureConcluded, a timestamp date and a number score: every reason',
+      tipDoc({ isFixtureConcluded: 'false', date: Timestamp.fromMillis(now), homeScore: 2 }),
+      null,
+      [
+        'isFixtureConcluded: string "false" | boolean false or boolean true',
+        'date: a timestamp | a string or null',
+        'homeScore: number 2 | a string or null',
       ],
     ],
   ])('finds %s', async (_, bad, list, reasons) => {

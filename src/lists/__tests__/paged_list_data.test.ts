@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
-import { Timestamp } from 'firebase/firestore';
+import { Timestamp, type Query } from 'firebase/firestore';
 
 import { QueryConstants } from '../../constants/queries';
 import { cloud, setCloudServices } from '../../platform/cloud';
 import { concludedDoc, day, tipDoc } from '../../../test/tips';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
 import { PagedListData } from '../paged_list_data';
-import { pageSourceFor } from '../page_source';
+import { pageSourceFor, type PageSource } from '../page_source';
 import { loadSavedPages, resetSavedPages, savePage, savedPage, savedPageKey } from '../saved_pages';
 
 let offline: OfflineDb;
@@ -173,6 +173,12 @@ describe('the list and the server', () => {
   });
 });
 
+// The offline client standing in for the server: its answers count as the server's word.
+const serverLike = (query: Query): PageSource => ({
+  listen: (after, onResult, onError) =>
+    pageSourceFor(query).listen(after, (r) => onResult({ ...r, confirmed: true }), onError),
+});
+
 // A readable entry of the demo project, saved now, for the cases that spoil one part of it.
 const entry = { format: 2, project: 'demo-tarvo-tips', savedAt: Date.now(), docs: [] as unknown[] };
 
@@ -227,14 +233,7 @@ describe('the saved first page', () => {
     // The offline client stands in for the server here: its answers count as confirmed.
     setCloudServices({ ...cloud(), cacheIsWhole: false });
     const list = new PagedListData(
-      {
-        listen: (after, onResult, onError) =>
-          pageSourceFor(QueryConstants.currentTipsPremiumDateAscending).listen(
-            after,
-            (r) => onResult({ ...r, confirmed: true }),
-            onError,
-          ),
-      },
+      serverLike(QueryConstants.currentTipsPremiumDateAscending),
       'premium',
       () => {},
     );
@@ -243,6 +242,28 @@ describe('the saved first page', () => {
     await waitFor(() => expect(list.state.docs.map((d) => d.id)).toEqual(['p']));
     const stored = JSON.parse((await AsyncStorage.getItem(savedPageKey('premium')))!);
     expect(stored.docs.map((d: { id: string }) => d.id)).toEqual(['p']);
+    list.stop();
+  });
+
+  it('confirmed unchanged by the server, pages on from the server documents, never from a saved one', async () => {
+    const tips = Object.fromEntries(Array.from({ length: 11 }, (_, i) => free(i, day(i))));
+    offline.putAll(tips);
+    services(Promise.resolve());
+    setCloudServices({ ...cloud(), cacheIsWhole: false });
+    const confirmedSource = serverLike(QueryConstants.currentTipsFreeDateAscending);
+    // The first run saves the first page; the second shows it, and the server confirms it as it is.
+    const first = new PagedListData(confirmedSource, 'free', () => {});
+    first.start();
+    await waitFor(() => expect(first.state.confirmed).toBe(true));
+    first.stop();
+    resetSavedPages();
+    await loadSavedPages();
+    const list = new PagedListData(confirmedSource, 'free', () => {});
+    list.start();
+    expect(list.state.confirmed).toBe(false);
+    await waitFor(() => expect(list.state.confirmed).toBe(true));
+    list.requestNextPage();
+    await waitFor(() => expect(list.state.docs).toHaveLength(11));
     list.stop();
   });
 
