@@ -25,17 +25,15 @@ describe('start-up in demo mode', () => {
     await context.close();
   });
 
-  it('logs the refused demo sign-in once, as the only failure', async () => {
-    const { page, logs, context } = await suite.open();
+  it('says once, as a plain line and no failure, that the demo signs nobody in', async () => {
+    const { page, logs, errors, context } = await suite.open();
     await demoReady(page);
-    const refused = () => logs.filter((l) => l.startsWith('Anonymous sign-in failed')).length;
-    for (let i = 0; i < 50 && refused() === 0; i++) await page.waitForTimeout(100);
+    const said = () => logs.filter((l) => l.startsWith('Demo mode: nobody signs in')).length;
+    for (let i = 0; i < 50 && said() === 0; i++) await page.waitForTimeout(100);
     await page.waitForTimeout(300);
-    assert.equal(refused(), 1);
-    assert.match(
-      logs.find((l) => l.startsWith('Anonymous sign-in failed')),
-      /EXPO_PUBLIC_AUTH_EMULATOR_HOST/,
-    );
+    assert.equal(said(), 1);
+    assert.equal(logs.filter((l) => /sign-in failed/i.test(l)).length, 0);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useFonts } from 'expo-font';
 
 // The app's fonts on the phone: Metropolis, one family per weight, and the Material icon styles,
@@ -14,5 +15,8 @@ const appFonts = {
 /** Whether the app's fonts are ready to draw with (or failed to load: the app then draws without them). */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFonts);
+  useEffect(() => {
+    if (error) console.warn('The app fonts could not be loaded; the system font is used:', error);
+  }, [error]);
   return loaded || error !== null;
 }

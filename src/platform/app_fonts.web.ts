@@ -10,10 +10,23 @@ const longestWaitMs = 3000;
 let ready = false;
 const fontsReady: Promise<void> = (async () => {
   if (typeof document === 'undefined' || !document.fonts) return;
-  const faces: Promise<FontFace>[] = [];
-  document.fonts.forEach((face) => faces.push(face.load()));
-  const loads = Promise.all(faces);
-  await Promise.race([loads.catch(() => undefined), new Promise((r) => setTimeout(r, longestWaitMs))]);
+  const faces: Promise<unknown>[] = [];
+  document.fonts.forEach((face) =>
+    faces.push(
+      face
+        .load()
+        .catch((error: unknown) =>
+          console.warn(`The font ${face.family} could not be loaded; a fallback is drawn:`, error),
+        ),
+    ),
+  );
+  let late: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<'late'>((r) => (late = setTimeout(() => r('late'), longestWaitMs)));
+  if ((await Promise.race([Promise.all(faces), waited])) === 'late')
+    console.warn(
+      `The page's fonts took more than ${longestWaitMs} ms; the app draws without waiting for them`,
+    );
+  clearTimeout(late);
 })().then(() => {
   ready = true;
 });

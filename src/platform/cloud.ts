@@ -9,7 +9,7 @@ import {
 } from 'firebase/firestore';
 
 import { makeAuth } from './auth_persistence';
-import { retryUntilDone } from './sign_in';
+import { isLastingFailure, lastingRetryMs, retryUntilDone } from './sign_in';
 import { demoProjectId, demoSettings, shippedFirebaseOptions, splitHost } from './cloud_config';
 
 /** What the app asks of Firebase Authentication. */
@@ -46,7 +46,7 @@ export function setCloudServices(next: CloudServices | null): void {
   services = next;
 }
 
-function wrapAuth(auth: Auth | null, refuse: string | null): CloudAuth & { signedIn: Promise<void> } {
+function wrapAuth(auth: Auth | null, noSignIn: string | null): CloudAuth & { signedIn: Promise<void> } {
   let markSignedIn!: () => void;
   const signedIn = new Promise<void>((resolve) => (markSignedIn = resolve));
   if (auth) auth.onAuthStateChanged((user) => user && markSignedIn());
@@ -60,10 +60,15 @@ function wrapAuth(auth: Auth | null, refuse: string | null): CloudAuth & { signe
       return Boolean(auth.currentUser);
     },
     signInAnonymously: () =>
-      refuse
-        ? Promise.reject(new Error(refuse))
+      noSignIn
+        ? Promise.resolve(console.log(noSignIn))
         : retryUntilDone(attempt, (error, n) =>
-            console.warn(`Anonymous sign-in failed (attempt ${n}); it is tried again:`, error),
+            isLastingFailure(error)
+              ? console.warn(
+                  `Anonymous sign-in is refused by the project (attempt ${n}); it is tried again every ${lastingRetryMs / 60000} minutes:`,
+                  error,
+                )
+              : console.warn(`Anonymous sign-in failed (attempt ${n}); it is tried again:`, error),
           ),
   };
 }
@@ -84,9 +89,10 @@ export async function initCloudServices(): Promise<CloudServices> {
   const auth = !demo || authEmulator ? makeAuth(app) : null;
   // Before anything is awaited: restoring a persisted user starts at once and must meet the emulator.
   if (auth && authEmulator) connectAuthEmulator(auth, `http://${authEmulator}`, { disableWarnings: true });
-  const refuse = auth
+  // Without an Auth emulator the demo has nothing to sign in to: said once, plainly, as no failure.
+  const noSignIn = auth
     ? null
-    : 'Demo mode: anonymous sign-in is not sent anywhere without EXPO_PUBLIC_AUTH_EMULATOR_HOST';
+    : 'Demo mode: nobody signs in, as EXPO_PUBLIC_AUTH_EMULATOR_HOST names no Auth emulator.';
   if (demo) {
     const firestoreHost = demoSettings.firestoreEmulatorHost;
     // Without an emulator the closed port only backs up the disabled network.
@@ -96,7 +102,7 @@ export async function initCloudServices(): Promise<CloudServices> {
   }
   // A saved user is not awaited here: Auth checks it with the server, and with no network that takes
   // half a minute or more. The page draws now; the lists listen once somebody is signed in.
-  const wrapped = wrapAuth(auth, refuse);
+  const wrapped = wrapAuth(auth, noSignIn);
   services = { app, db, auth: wrapped, demo, signedIn: wrapped.signedIn, cacheIsWhole: offline };
   return services;
 }

@@ -5,8 +5,8 @@ export function onReconnect(wake: () => void): () => void {
   let connected: boolean | null = null;
   return NetInfo.addEventListener((state) => {
     const now = state.isConnected === true && state.isInternetReachable !== false;
-    // The first report says how things stand: it wakes only when the phone is connected already.
-    if (now && connected !== true) wake();
+    // NetInfo hands a new listener the state as it stands at once: that is no reconnection.
+    if (now && connected === false) wake();
     connected = now;
   });
 }

@@ -19,18 +19,40 @@ export const deviceTriggers: RetryTriggers = {
 /** Seconds between attempts: doubling from one, then every thirty. */
 export const retryDelaysMs = [1000, 2000, 4000, 8000, 16000, 30000];
 
+/** Between attempts after a failure that waiting cannot heal (the project refuses the sign-in). */
+export const lastingRetryMs = 10 * 60 * 1000;
+
+// Firebase Auth's codes for a project that refuses anonymous sign-in or does not know the app: a
+// better network changes nothing, the operator must mend the project.
+const lastingCodes = new Set([
+  'auth/operation-not-allowed',
+  'auth/admin-restricted-operation',
+  'auth/invalid-api-key',
+  'auth/api-key-not-valid.-please-pass-a-valid-api-key.',
+  'auth/app-not-authorized',
+  'auth/unauthorized-domain',
+]);
+
+/** Whether a failure is one that trying again soon cannot mend. */
+export const isLastingFailure = (error: unknown) =>
+  lastingCodes.has(String((error as { code?: unknown } | null)?.code ?? ''));
+
 /**
  * Runs `attempt` until it succeeds, one attempt at a time: after a failure it waits out the backoff,
  * or less when the device comes back online or the app to the front. An anonymous sign-in that
  * failed on a bad network is tried again this way, and a success ends it, so there is one account.
+ * A failure that waiting cannot heal is tried again only every ten minutes, and reported once while
+ * it lasts.
  */
 export function retryUntilDone(
   attempt: () => Promise<void>,
   onFailure: (error: unknown, attemptNumber: number) => void,
   triggers: RetryTriggers = deviceTriggers,
+  lasting: (error: unknown) => boolean = isLastingFailure,
 ): Promise<void> {
   return new Promise<void>((done) => {
     let failures = 0;
+    let lastingBefore = false;
     let running = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let unsubscribe: (() => void)[] = [];
@@ -47,9 +69,13 @@ export function retryUntilDone(
         },
         (error: unknown) => {
           running = false;
-          onFailure(error, ++failures);
+          failures++;
+          const isLasting = lasting(error);
+          if (!(isLasting && lastingBefore)) onFailure(error, failures);
+          lastingBefore = isLasting;
           if (unsubscribe.length === 0) unsubscribe = [triggers.onReconnect(run), triggers.onForeground(run)];
-          timer = setTimeout(run, retryDelaysMs[Math.min(failures, retryDelaysMs.length) - 1]);
+          const backoff = retryDelaysMs[Math.min(failures, retryDelaysMs.length) - 1];
+          timer = setTimeout(run, isLasting ? lastingRetryMs : backoff);
         },
       );
     };

@@ -110,18 +110,17 @@ function ItemPlaceholder() {
   );
 }
 
-/** An item whose builder failed: the placeholder, and one log line each time the failure changes. */
-const FailedItem = memo(function FailedItem({ index, reason }: { index: number; reason: string }) {
-  useEffect(() => console.warn(`List item ${index} could not be built:`, reason), [index, reason]);
-  return <ItemPlaceholder />;
-});
-
 function buildRow(itemBuilder: ItemBuilder, docs: readonly ListItemDoc[], index: number) {
   let item: React.ReactNode;
   try {
     item = itemBuilder(docs, index);
   } catch (error) {
-    return <FailedItem index={index} reason={error instanceof Error ? error.message : String(error)} />;
+    // Each build of a failing item writes its failure to the log, as each build of a good one tests its date.
+    console.warn(
+      `List item ${index} could not be built:`,
+      error instanceof Error ? error.message : String(error),
+    );
+    return <ItemPlaceholder />;
   }
   return (
     <ItemBoundary doc={docs[index]} index={index}>

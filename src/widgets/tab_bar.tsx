@@ -9,13 +9,13 @@ import { useScale } from '../utils/scale';
 
 export type IconName = MaterialIconName;
 
-export interface TabSpec {
+export interface TabEntry {
   title: string;
   icon: IconName;
 }
 
 export interface TabBarProps {
-  tabs: readonly TabSpec[];
+  tabs: readonly TabEntry[];
   initialSelection: number;
   onTabChange: (index: number) => void;
 }
@@ -38,7 +38,7 @@ export function sampledCurve(easing: (t: number) => number, to: number, points =
 
 const iconRise = sampledCurve(Easing.in(Easing.ease), -barHeight);
 
-function TabSlot({ spec, selected, onPress }: { spec: TabSpec; selected: boolean; onPress: () => void }) {
+function TabSlot({ entry, selected, onPress }: { entry: TabEntry; selected: boolean; onPress: () => void }) {
   // 1 while this tab is the selected one: its icon has risen away and its title is in view.
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
@@ -57,7 +57,7 @@ function TabSlot({ spec, selected, onPress }: { spec: TabSpec; selected: boolean
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
-      accessibilityLabel={spec.title}
+      accessibilityLabel={entry.title}
     >
       <Animated.View
         style={[
@@ -65,11 +65,11 @@ function TabSlot({ spec, selected, onPress }: { spec: TabSpec; selected: boolean
           { opacity: Animated.subtract(1, progress), transform: [{ translateY: iconShift }] },
         ]}
       >
-        <MaterialIcon name={spec.icon} size={24} color={palette.white} />
+        <MaterialIcon name={entry.icon} size={24} color={palette.white} />
       </Animated.View>
       <Animated.View style={[styles.slotTitle, { transform: [{ translateY: titleShift }] }]}>
         <AppText size={12} weight={600} color={palette.white} numberOfLines={1} ellipsizeMode="tail">
-          {spec.title}
+          {entry.title}
         </AppText>
       </Animated.View>
     </Pressable>
@@ -128,8 +128,8 @@ export function TabBar({ tabs, initialSelection, onTabChange }: TabBarProps) {
         </View>
       </Animated.View>
       <View style={styles.slots} accessibilityRole="tablist">
-        {tabs.map((spec, i) => (
-          <TabSlot key={spec.title} spec={spec} selected={i === selected} onPress={() => select(i)} />
+        {tabs.map((entry, i) => (
+          <TabSlot key={entry.title} entry={entry} selected={i === selected} onPress={() => select(i)} />
         ))}
       </View>
     </View>

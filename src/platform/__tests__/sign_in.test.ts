@@ -1,7 +1,14 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { deviceTriggers, retryDelaysMs, retryUntilDone, type RetryTriggers } from '../sign_in';
+import {
+  deviceTriggers,
+  isLastingFailure,
+  lastingRetryMs,
+  retryDelaysMs,
+  retryUntilDone,
+  type RetryTriggers,
+} from '../sign_in';
 
 /** An attempt that fails `failures` times, then succeeds; it counts its calls and its successes. */
 function flakyAttempt(failures: number) {
@@ -89,6 +96,35 @@ describe('the sign-in that tries again', () => {
   );
 });
 
+describe('a failure that waiting cannot heal', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is tried again every ten minutes and reported once while it lasts', async () => {
+    const refused = Object.assign(new Error('refused'), { code: 'auth/operation-not-allowed' });
+    let calls = 0;
+    const attempt = jest.fn(() => (++calls < 4 ? Promise.reject(refused) : Promise.resolve()));
+    const reported: number[] = [];
+    void retryUntilDone(attempt, (_, n) => reported.push(n), manualTriggers().triggers);
+    await flush();
+    expect(lastingRetryMs).toBe(600000);
+    await jest.advanceTimersByTimeAsync(599999);
+    expect(attempt).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1 + 2 * 600000);
+    expect(attempt).toHaveBeenCalledTimes(4);
+    expect(reported).toEqual([1]);
+  });
+
+  it.each([
+    ['auth/operation-not-allowed', true],
+    ['auth/api-key-not-valid.-please-pass-a-valid-api-key.', true],
+    ['auth/network-request-failed', false],
+    [undefined, false],
+  ])('%s is lasting: %s', (code, lasting) => {
+    expect(isLastingFailure(Object.assign(new Error('x'), { code }))).toBe(lasting);
+  });
+});
+
 describe('what wakes it on the phone', () => {
   it('NetInfo reporting a connection again, and the app coming back to the front', () => {
     const wake = jest.fn();
@@ -96,6 +132,9 @@ describe('what wakes it on the phone', () => {
     const report = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0] as (s: NetInfoState) => void;
     const state = (isConnected: boolean) =>
       ({ isConnected, isInternetReachable: isConnected }) as NetInfoState;
+    // NetInfo's first report to a new listener is how things stand: connected is no reconnection.
+    report(state(true));
+    expect(wake).not.toHaveBeenCalled();
     report(state(false));
     report(state(true));
     report(state(true));

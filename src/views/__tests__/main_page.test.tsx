@@ -10,7 +10,7 @@ import { setCloudServices } from '../../platform/cloud';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
 import { renderWithApp, scaledTexts } from '../../../test/render';
 import { concludedDoc, day, tipDoc } from '../../../test/tips';
-import { RateReviewMyApp } from '../../utils/rate_review_app';
+import { RateReviewMyApp } from '../../rating/rate_review_app';
 import { MainPage, resetMainPageRun } from '../screens/main_page';
 
 const mockRegistrations: string[] = [];

@@ -6,12 +6,12 @@ import { MainController } from '../../controllers/main_page_controller';
 import { put, useController } from '../../controllers/registry';
 import { UserDataController } from '../../controllers/user_data_controller';
 import { AppText } from '../../widgets/app_text';
-import { TabBar, type TabSpec } from '../../widgets/tab_bar';
+import { TabBar, type TabEntry } from '../../widgets/tab_bar';
 import { useDialogHost } from '../../utils/dialog_host';
 import { palette } from '../../utils/palette';
-import { RateReviewMyApp } from '../../utils/rate_review_app';
+import { RateReviewMyApp } from '../../rating/rate_review_app';
 
-export const tabs: readonly (TabSpec & { appBarTitle: string })[] = [
+export const tabs: readonly (TabEntry & { appBarTitle: string })[] = [
   { title: 'Tips', icon: 'lightbulb_rounded', appBarTitle: ' Tips' },
   { title: 'Previous tips', icon: 'list_alt_outlined', appBarTitle: 'Previous Tips' },
   { title: 'Account', icon: 'person_outline_rounded', appBarTitle: 'Account' },

@@ -49,7 +49,7 @@ describe('the list view', () => {
     expect(await screen.findByText('No documents found')).toBeTruthy();
   });
 
-  it('replaces a failing item by a placeholder, logged once, and builds the others', async () => {
+  it('replaces a failing item by a placeholder, logged at each build, and builds the others', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     offline.putAll({
       a: tipDoc({ date: day(1) }),
@@ -61,8 +61,13 @@ describe('the list view', () => {
     expect(screen.getByText('a')).toBeTruthy();
     expect(screen.getAllByTestId('item-error')).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('list-bottom')).toBeNull());
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('List item 1 could not be built:', 'cannot build');
+    expect(warn.mock.calls.length).toBeGreaterThan(0);
+    for (const call of warn.mock.calls)
+      expect(call).toEqual(['List item 1 could not be built:', 'cannot build']);
+    // A redraw builds it again, and its failure is logged again.
+    const before = warn.mock.calls.length;
+    act(() => offline.put('c', tipDoc({ date: day(3), homeTeam: 'edited' })));
+    await waitFor(() => expect(warn.mock.calls.length).toBeGreaterThan(before));
   });
 
   it('shows the bottom row until the empty second page, then cancels everything on unmount', async () => {

@@ -5,7 +5,7 @@ import * as StoreReview from 'expo-store-review';
 import { act, configure, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp, scaledTexts } from '../../../test/render';
-import { useDialogHost } from '../dialog_host';
+import { useDialogHost } from '../../utils/dialog_host';
 import { RateReviewMyApp } from '../rate_review_app';
 
 jest.mock('expo-store-review', () => ({

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Dialog, TouchableRipple, useTheme } from './paper';
+import { Dialog, TouchableRipple, useTheme } from '../utils/paper';
 import { MaterialIcon } from '../widgets/material_icon';
 
 import { ratingKeyPrefix, storeAppId } from '../constants/app_constants';
@@ -8,11 +8,11 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import { Preferences } from '../platform/preferences';
 import { isReviewAvailable, openStorePage, requestReview } from '../platform/store_review';
 import { AppText } from '../widgets/app_text';
-import type { DialogContext } from './dialog_host';
-import { palette } from './palette';
+import type { DialogContext } from '../utils/dialog_host';
+import { palette } from '../utils/palette';
 import { RatingPrompt, type RatingEvent } from './rating_prompt';
-import { useScale } from './scale';
-import { largeTitleSize } from './theme';
+import { useScale } from '../utils/scale';
+import { largeTitleSize } from '../utils/theme';
 
 export type DialogResult = 'rate' | 'later' | 'no';
 
