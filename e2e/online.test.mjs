@@ -16,6 +16,7 @@ import {
   getDocs,
   initializeFirestore,
   setDoc,
+  setLogLevel,
   terminate,
 } from 'firebase/firestore';
 
@@ -462,6 +463,8 @@ describe('online: the shipped rules', () => {
       startFirestoreEmulator(emulatorPath),
     ]);
     await server.put('a', tipDoc());
+    // The refusals are what these tests check: the SDK would also log each as PERMISSION_DENIED.
+    setLogLevel('silent');
     const appHandle = initializeApp({ projectId, apiKey: 'test', appId: 'test' }, 'rules');
     const db = initializeFirestore(appHandle, {});
     connectFirestoreEmulator(db, '127.0.0.1', server.port);

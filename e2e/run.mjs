@@ -1,22 +1,88 @@
 // Browser tests: builds the web exports, then runs every e2e/*.test.mjs in Chromium.
 // Writes node's TAP report to E2E_TAP (or e2e/out/tap.txt), prints "N passed, N failed, N skipped"
-// last, and exits non-zero when any failed or the run could not start.
+// last, and exits non-zero when any failed or the run could not start. Interrupted (SIGINT, SIGTERM,
+// SIGHUP), it stops every server and build it started, removes its temporary files and says so last.
+//
+// usage: npm run test:e2e [-- FILE-FRAGMENT ...] [--test-name-pattern=PATTERN] [--test-skip-pattern=PATTERN]
+// For the test of its own interruption: E2E_FILES (a comma list of test files in place of e2e/*)
+// and E2E_SKIP_EXPORT=1 (no web export).
 import { spawn } from 'node:child_process';
-import { readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './support/chromium_path.mjs';
+import { exitCodeOf, killGroup, onInterrupt, sweep } from './support/cleanup.mjs';
 import { exportWebAsync } from './support/export.mjs';
 import { findFirestoreEmulator, freePort } from './support/firestore_emulator.mjs';
 import { tapCounts } from './support/tap_counts.mjs';
+
+const usage =
+  'usage: npm run test:e2e [-- FILE-FRAGMENT ...] [--test-name-pattern=PATTERN] [--test-skip-pattern=PATTERN]';
+const args = process.argv.slice(2);
+const passedOn = ['--test-name-pattern=', '--test-skip-pattern='];
+const options = args.filter((a) => a.startsWith('-'));
+const unknown = options.filter((a) => !passedOn.some((p) => a.startsWith(p) && a.length > p.length));
+if (args.includes('--help')) {
+  console.log(usage);
+  process.exit(0);
+}
+if (unknown.length) {
+  console.error(`unknown option ${unknown[0]}\n${usage}`);
+  process.exit(2);
+}
+const all = readdirSync('e2e')
+  .filter((f) => f.endsWith('.test.mjs'))
+  .sort();
+// File-name fragments choose the files; each must name at least one.
+const fragments = args.filter((a) => !a.startsWith('-'));
+const unmatched = fragments.filter((f) => !all.some((name) => name.includes(f)));
+if (unmatched.length) {
+  console.error(`"${unmatched[0]}" names no browser test file. The files:\n  ${all.join('\n  ')}\n${usage}`);
+  process.exit(2);
+}
+const files = process.env.E2E_FILES
+  ? process.env.E2E_FILES.split(',')
+  : all
+      .filter((f) => fragments.length === 0 || fragments.some((o) => f.includes(o)))
+      .map((f) => join('e2e', f));
 
 findChromium(); // fails at once, with the command to run, when Chromium is missing
 const out = 'e2e/out';
 const tap = process.env.E2E_TAP ?? join(out, 'tap.txt');
 rmSync(tap, { force: true });
-// File-name fragments choose the files; options (--test-name-pattern=...) go to node's test runner.
-const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const options = process.argv.slice(2).filter((a) => a.startsWith('--'));
+// The run's own temporary folder: every test's temporary files, and the note of every server group.
+const runDir = mkdtempSync(join(tmpdir(), 'tarvo-e2e-'));
+const groups = join(runDir, 'server-groups');
+
+const started = Date.now();
+const since = (t) => `${Math.round((Date.now() - t) / 1000)} s`;
+
+let runner = null;
+let stopping = false;
+/** Servers a test process could not stop (it was killed outright), then the run's folder. */
+function finish() {
+  if (existsSync(groups))
+    for (const pid of readFileSync(groups, 'utf8').split('\n').filter(Boolean)) killGroup(Number(pid));
+  sweep();
+  rmSync(runDir, { recursive: true, force: true });
+}
+onInterrupt(async (signal) => {
+  if (stopping) return;
+  stopping = true;
+  if (runner && runner.exitCode === null && runner.signalCode === null) {
+    // Each test process stops its own servers on the signal; one that does not is ended.
+    const gone = new Promise((done) => runner.once('exit', done));
+    killGroup(runner.pid, signal);
+    const late = setTimeout(() => killGroup(runner.pid), 20000);
+    await gone;
+    clearTimeout(late);
+    killGroup(runner.pid);
+  }
+  finish();
+  console.log(`Interrupted by ${signal} after ${since(started)}: the browser tests did not finish`);
+  process.exit(exitCodeOf[signal]);
+});
 
 // Ports are chosen first: the builds carry the emulator hosts, and each test file starts its own
 // servers on them.
@@ -24,8 +90,6 @@ const ports = { signInAuth: await freePort(), onlineAuth: await freePort(), fire
 const firestore = findFirestoreEmulator();
 if (firestore.missing) console.log(`The online browser tests will be skipped: ${firestore.missing}`);
 
-const started = Date.now();
-const since = (t) => `${Math.round((Date.now() - t) / 1000)} s`;
 const pending = new Set();
 /** One web export, said when it starts and when it ends. */
 async function build(name, env) {
@@ -36,29 +100,29 @@ async function build(name, env) {
   pending.delete(name);
   console.log(`Exported the ${name} web build in ${since(t)}`);
 }
-const heartbeat = setInterval(
-  () => console.log(`  still exporting (${since(started)}): ${[...pending].join(', ')}`),
-  20000,
-);
-await Promise.all([
-  build('web'),
-  build('web-auth', { EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.signInAuth}` }),
-  // The online build: both emulators, no sample tips, the network on.
-  firestore.path &&
-    build('web-online', {
-      EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.onlineAuth}`,
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
-    }),
-]).finally(() => clearInterval(heartbeat));
+if (!process.env.E2E_SKIP_EXPORT) {
+  const heartbeat = setInterval(
+    () => console.log(`  still exporting (${since(started)}): ${[...pending].join(', ')}`),
+    20000,
+  );
+  await Promise.all([
+    build('web'),
+    build('web-auth', { EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.signInAuth}` }),
+    // The online build: both emulators, no sample tips, the network on.
+    firestore.path &&
+      build('web-online', {
+        EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.onlineAuth}`,
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
+      }),
+  ]).finally(() => clearInterval(heartbeat));
+}
 
-const files = readdirSync('e2e')
-  .filter((f) => f.endsWith('.test.mjs'))
-  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-  .map((f) => join('e2e', f));
-
-const child = spawn(
+// A group of its own, so that a signal to this command alone reaches every test process too.
+runner = spawn(
   process.execPath,
   [
+    // The runner's own stream takes one listener per reporter and file; node warns past ten.
+    '--disable-warning=MaxListenersExceededWarning',
     '--test',
     '--test-reporter=./e2e/support/progress_reporter.mjs',
     '--test-reporter=spec',
@@ -70,9 +134,12 @@ const child = spawn(
     ...files,
   ],
   {
+    detached: true,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
+      TMPDIR: runDir,
+      E2E_GROUPS: groups,
       E2E_OUT: out,
       E2E_SIGN_IN_AUTH_PORT: String(ports.signInAuth),
       E2E_ONLINE_AUTH_PORT: String(ports.onlineAuth),
@@ -83,8 +150,16 @@ const child = spawn(
     },
   },
 );
-child.on('exit', (code) => {
-  const { passed, failed, skipped } = tapCounts(tap);
-  console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+runner.on('exit', (code) => {
+  if (stopping) return;
+  finish();
+  let counts;
+  try {
+    counts = tapCounts(tap);
+  } catch (error) {
+    console.log(`The browser tests left no complete report: ${error.message}`);
+    process.exit(1);
+  }
+  console.log(`${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
   process.exit(code ?? 1);
 });

@@ -9,7 +9,23 @@ import { join } from 'node:path';
 import { ensureInstalled } from './setup.mjs';
 import { knownFaults, tapCounts } from '../e2e/support/tap_counts.mjs';
 import { findChromium } from '../e2e/support/chromium_path.mjs';
+import { exitCodeOf, killGroup, onInterrupt } from '../e2e/support/cleanup.mjs';
 import { findFirestoreEmulator } from '../e2e/support/firestore_emulator.mjs';
+
+const usage =
+  'usage: npm test (it takes no options; npm run test:e2e -- FILE-FRAGMENT runs some browser tests alone)';
+if (process.argv.length > 2) {
+  const [first] = process.argv.slice(2);
+  if (first === '--help') {
+    console.log(usage);
+    process.exit(0);
+  }
+  console.error(`unknown option ${first}\n${usage}`);
+  process.exit(2);
+}
+// For the test of its own interruption only: the names of the stages to run, comma separated.
+const only = process.env.TARVO_TEST_ONLY?.split(',');
+const wanted = (name) => !only || only.includes(name);
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const stageFailures = [];
@@ -18,31 +34,79 @@ const skippedStages = [];
 // TMPDIR), so that nothing is left behind, whether the run passes, fails or is interrupted.
 const results = mkdtempSync(join(tmpdir(), 'tarvo-test-'));
 const cleanUp = () => rmSync(results, { recursive: true, force: true });
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
-  process.on(signal, () => {
-    cleanUp();
-    process.exit(130);
-  });
 
-function closingLine() {
+function closingLine(interruption) {
   if (skippedStages.length) console.log(`\nSkipped:\n- ${skippedStages.join('\n- ')}`);
   if (stageFailures.length) console.log(`\nStages that failed:\n- ${stageFailures.join('\n- ')}`);
-  console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+  const counts = `${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`;
+  console.log(interruption ? `\nInterrupted by ${interruption}: ${counts} before it stopped` : `\n${counts}`);
 }
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
 
-async function run(command, args, env = {}) {
-  const child = spawn(command, args, {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, TMPDIR: results, ...env },
+// The stage now running: a process group of its own, so that a signal to this command alone
+// reaches all of it, and stopped in order (servers, then folders) before the closing line.
+let current = null;
+let currentName = '';
+let interrupting = false;
+onInterrupt(async (signal) => {
+  if (interrupting) return;
+  interrupting = true;
+  const child = current;
+  if (child && child.exitCode === null && child.signalCode === null) {
+    const gone = new Promise((done) => child.once('exit', done));
+    killGroup(child.pid, signal);
+    const late = setTimeout(() => killGroup(child.pid), 30000);
+    await gone;
+    clearTimeout(late);
+  }
+  cleanUp();
+  if (currentName) stageFailures.push(`${currentName}: interrupted`);
+  closingLine(signal);
+  process.exit(exitCodeOf[signal]);
+});
+
+/** Passes a stream on line by line, leaving out lines that say nothing to the reader. */
+function relay(from, to, drop, heard) {
+  let rest = '';
+  from.setEncoding('utf8');
+  from.on('data', (chunk) => {
+    heard();
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop();
+    for (const line of lines) if (!drop?.test(line)) to.write(`${line}\n`);
   });
+  from.on('end', () => rest && !drop?.test(rest) && to.write(rest));
+}
+
+/** Runs a stage's command; a stage silent for 20 s is said to be still at work. */
+async function run(command, args, env = {}, drop = null) {
+  const child = spawn(command, args, {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, TMPDIR: results, ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}), ...env },
+  });
+  current = child;
+  const start = Date.now();
+  let lastHeard = Date.now();
+  const heard = () => (lastHeard = Date.now());
+  relay(child.stdout, process.stdout, drop, heard);
+  relay(child.stderr, process.stderr, drop, heard);
+  const heartbeat = setInterval(() => {
+    if (Date.now() - lastHeard < 20000) return;
+    console.log(`  … ${currentName} still running (${seconds(start)})`);
+    heard();
+  }, 1000);
   return new Promise((done) => {
     child.on('error', (error) => {
       console.error(`${command} could not start: ${error.message}`);
       done(null);
     });
-    child.on('exit', (code) => done(code));
+    child.on('close', (code) => {
+      clearInterval(heartbeat);
+      if (current === child) current = null;
+      done(code);
+    });
   });
 }
 
@@ -53,9 +117,12 @@ function fail(name, reason) {
 }
 
 async function stage(name, body) {
+  if (!wanted(name)) return;
   const start = Date.now();
+  currentName = name;
   console.log(`\n=== ${name}`);
   await body();
+  currentName = '';
   console.log(`=== ${name}: done in ${seconds(start)}`);
 }
 
@@ -68,9 +135,9 @@ const check = (name, command, args) =>
   });
 
 /** A stage that reports its own test counts in a file it writes in this run. */
-const counted = (name, command, args, resultFile, read, env) =>
+const counted = (name, command, args, resultFile, read, env, drop) =>
   stage(name, async () => {
-    const status = await run(command, args, env);
+    const status = await run(command, args, env, drop);
     if (!existsSync(resultFile)) return fail(name, `wrote no results (exit status ${status})`);
     let counts;
     try {
@@ -117,16 +184,28 @@ try {
   ]);
 
   const jestFile = join(results, 'jest.json');
-  await counted('jest', 'npx', ['jest', '--json', `--outputFile=${jestFile}`], jestFile, jestCounts);
+  // jest names its result file, which is this run's own and gone at its end: that line is left out.
+  await counted(
+    'jest',
+    'npx',
+    ['jest', '--json', `--outputFile=${jestFile}`],
+    jestFile,
+    jestCounts,
+    {},
+    /^Test results written to: /,
+  );
 
   await check('Android bundle and manifest', process.execPath, ['scripts/android_check.mjs']);
 
   const tapFile = join(results, 'browser.tap');
   await counted('browser tests', process.execPath, ['e2e/run.mjs'], tapFile, tapCounts, { E2E_TAP: tapFile });
-  // Checks of known faults run every time but count with the skipped; each is named at the end.
+  // Checks of known faults run every time but count with the skipped; each is named at the end,
+  // with what it did in this run.
   if (existsSync(tapFile))
-    for (const { name, why } of knownFaults(tapFile))
-      skippedStages.push(`a known fault, checked and counted with the skipped: ${name} (${why})`);
+    for (const { name, why, passed } of knownFaults(tapFile))
+      skippedStages.push(
+        `a known fault, checked and counted with the skipped: ${name} (${why}): ${passed ? 'passed' : 'failed'} this run`,
+      );
 } finally {
   cleanUp();
 }

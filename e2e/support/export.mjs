@@ -3,6 +3,8 @@
 import { execFile, execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { ownGroup } from './cleanup.mjs';
+
 const args = (dir, extra = []) => ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...extra];
 // A setting of the caller's own (an emulator host) must not reach a build that did not ask for it.
 const buildEnv = (env) => {
@@ -29,9 +31,11 @@ export function exportWebAsync(outDir, env = {}) {
     const child = execFile(
       'npx',
       args(dir),
-      { env: buildEnv(env), maxBuffer: 64 << 20 },
+      // A group of its own, ended with the run however the run ends.
+      { env: buildEnv(env), maxBuffer: 64 << 20, detached: true },
       (error, _out, err) => (error ? fail(new Error(`web export to ${dir} failed:\n${err}`)) : done(dir)),
     );
+    ownGroup(child);
     child.stdin?.end();
   });
 }

@@ -2,8 +2,10 @@
 // project's own rules. Found in FIRESTORE_EMULATOR_PATH, on PATH, or through its Debian package.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+
+import { ownGroup } from './cleanup.mjs';
+import { freePort } from './ports.mjs';
 
 export const projectId = 'demo-tarvo-tips';
 const launcher = 'cloud_firestore_emulator';
@@ -40,16 +42,7 @@ export function findFirestoreEmulator() {
   return { path };
 }
 
-export function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
+export { freePort, portIsFree } from './ports.mjs';
 
 function start(path, port) {
   const child = spawn(
@@ -66,6 +59,7 @@ function start(path, port) {
     ],
     { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  ownGroup(child);
   let output = '';
   return new Promise((done, fail) => {
     const timer = setTimeout(
@@ -143,6 +137,10 @@ export async function startFirestoreEmulator(path, port) {
   return {
     port,
     host: `127.0.0.1:${port}`,
+    /** The server's process group. */
+    get pid() {
+      return child.pid;
+    },
     put: (id, data) =>
       admin('PATCH', `${docs}/ravelo/${encodeURIComponent(id)}`, { fields: restFields(data) }),
     async putAll(all) {

@@ -16,11 +16,15 @@ export function tapCounts(file) {
   };
 }
 
-/** The checks of known faults (tests marked todo: run, and counted with the skipped): name and why. */
+/**
+ * The checks of known faults (tests marked todo: run, and counted with the skipped): name, why, and
+ * whether the check passed in this run.
+ */
 export function knownFaults(file) {
   const tap = readFileSync(file, 'utf8');
-  return [...tap.matchAll(/^\s*(?:not )?ok \d+ - (.*) # TODO (.*)$/gm)].map(([, name, why]) => ({
+  return [...tap.matchAll(/^\s*(not )?ok \d+ - (.*) # TODO (.*)$/gm)].map(([, not, name, why]) => ({
     name,
     why,
+    passed: !not,
   }));
 }

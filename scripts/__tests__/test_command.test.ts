@@ -22,6 +22,20 @@ describe('the test command', () => {
     expect(run.stdout.trim().split('\n').at(-1)).toBe('0 passed, 1 failed, 0 skipped');
   });
 
+  it.each([
+    [
+      ['e2e/run.mjs', 'onlin3'],
+      /^"onlin3" names no browser test file\. The files:\n {2}accessibility\.test\.mjs\n/,
+    ],
+    [['e2e/run.mjs', '--bogus'], /^unknown option --bogus\nusage: npm run test:e2e/],
+    [['e2e/run.mjs', '--test-name-pattern='], /^unknown option --test-name-pattern=\n/],
+    [['scripts/test.mjs', '--bogus'], /^unknown option --bogus\nusage: npm test/],
+  ])('refuses %j at once, saying why, before it builds or runs anything', (args, said) => {
+    const run = spawnSync(process.execPath, args, { cwd: root, encoding: 'utf8' });
+    expect([run.status, run.stdout]).toEqual([2, '']);
+    expect(run.stderr).toMatch(said);
+  });
+
   it('leaves nothing in the temporary folder, also when it stops early', () => {
     const own = mkdtempSync(join(tmpdir(), 'tarvo-own-tmp-'));
     spawnSync(process.execPath, ['scripts/test.mjs'], {
@@ -71,8 +85,8 @@ describe('the test command', () => {
     );
     expect(tapCounts(file)).toEqual({ passed: 1, failed: 0, skipped: 2 });
     expect(knownFaults(file)).toEqual([
-      { name: 'the card goes', why: 'a known fault' },
-      { name: 'the badge shows', why: 'another one' },
+      { name: 'the card goes', why: 'a known fault', passed: true },
+      { name: 'the badge shows', why: 'another one', passed: false },
     ]);
   });
 
