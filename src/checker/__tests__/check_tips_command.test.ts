@@ -1,5 +1,5 @@
 import { spawnSync } from 'child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -47,6 +47,21 @@ describe('npm run check-tips', () => {
     expect(out).toMatch(
       /^\d+ documents read; shown as cards: \d+ free, \d+ premium, \d+ previous; 0 shown as a placeholder; 0 in no list\n$/,
     );
+  });
+
+  it("finds what the README says in the README's own tips.json", () => {
+    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const example = /A small `tips\.json`\nto try[^`]*```json\n([^`]*)```/.exec(readme)?.[1];
+    expect(example).toBeDefined();
+    const dir = mkdtempSync(join(tmpdir(), 'tarvo-check-'));
+    writeFileSync(join(dir, 'tips.json'), example!);
+    const { status, out } = checkTips(['--file', join(dir, 'tips.json')]);
+    rmSync(dir, { recursive: true, force: true });
+    expect(status).toBe(1);
+    expect(out).toContain(
+      'ravelo/t9: in the free list, shown as a placeholder\n  - "probability" holds string "72.5"; it should be a number\n',
+    );
+    expect(out).toContain('2 documents read; shown as cards: 1 free');
   });
 
   it('says "1 document read" for one document', () => {
