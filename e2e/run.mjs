@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './support/chromium_path.mjs';
-import { exitCodeOf, killGroup, onInterrupt, sweep } from './support/cleanup.mjs';
+import { exitCodeOf, killGroup, onInterrupt, stopGroup, sweep } from './support/cleanup.mjs';
 import { exportWebAsync } from './support/export.mjs';
 import { findFirestoreEmulator, freePort } from './support/firestore_emulator.mjs';
 import { tapCounts } from './support/tap_counts.mjs';
@@ -70,15 +70,8 @@ function finish() {
 onInterrupt(async (signal) => {
   if (stopping) return;
   stopping = true;
-  if (runner && runner.exitCode === null && runner.signalCode === null) {
-    // Each test process stops its own servers on the signal; one that does not is ended.
-    const gone = new Promise((done) => runner.once('exit', done));
-    killGroup(runner.pid, signal);
-    const late = setTimeout(() => killGroup(runner.pid), 20000);
-    await gone;
-    clearTimeout(late);
-    killGroup(runner.pid);
-  }
+  // Each test process stops its own servers on the signal; one that does not is ended.
+  if (runner) await stopGroup(runner, signal, 20000);
   finish();
   console.log(`Interrupted by ${signal} after ${since(started)}: the browser tests did not finish`);
   process.exit(exitCodeOf[signal]);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { ensureInstalled } from './setup.mjs';
 import { knownFaults, tapCounts } from '../e2e/support/tap_counts.mjs';
 import { findChromium } from '../e2e/support/chromium_path.mjs';
-import { exitCodeOf, killGroup, onInterrupt } from '../e2e/support/cleanup.mjs';
+import { exitCodeOf, onInterrupt, stopGroup } from '../e2e/support/cleanup.mjs';
 import { findFirestoreEmulator } from '../e2e/support/firestore_emulator.mjs';
 
 const usage =
@@ -52,14 +52,7 @@ let interrupting = false;
 onInterrupt(async (signal) => {
   if (interrupting) return;
   interrupting = true;
-  const child = current;
-  if (child && child.exitCode === null && child.signalCode === null) {
-    const gone = new Promise((done) => child.once('exit', done));
-    killGroup(child.pid, signal);
-    const late = setTimeout(() => killGroup(child.pid), 30000);
-    await gone;
-    clearTimeout(late);
-  }
+  if (current) await stopGroup(current, signal, 30000);
   cleanUp();
   if (currentName) stageFailures.push(`${currentName}: interrupted`);
   closingLine(signal);

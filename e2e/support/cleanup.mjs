@@ -21,6 +21,23 @@ export function killGroup(pid, signal = 'SIGKILL') {
   }
 }
 
+/**
+ * Stops a server started in a process group of its own: `signal` first, SIGKILL after `graceMs`.
+ * Settles when it has exited.
+ */
+export function stopGroup(child, signal = 'SIGTERM', graceMs = 5000) {
+  return new Promise((done) => {
+    child.removeAllListeners('exit');
+    if (child.exitCode !== null || child.signalCode !== null) return done();
+    child.once('exit', () => {
+      groups.delete(child.pid);
+      done();
+    });
+    killGroup(child.pid, signal);
+    setTimeout(() => killGroup(child.pid), graceMs).unref();
+  });
+}
+
 /** A child started with `detached: true` whose whole group ends with this process. */
 export function ownGroup(child) {
   groups.add(child.pid);

@@ -4,7 +4,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { ownGroup } from './cleanup.mjs';
+import { ownGroup, stopGroup } from './cleanup.mjs';
 import { freePort } from './ports.mjs';
 
 export const projectId = 'demo-tarvo-tips';
@@ -43,6 +43,7 @@ export function findFirestoreEmulator() {
 }
 
 export { freePort, portIsFree } from './ports.mjs';
+export { stopGroup } from './cleanup.mjs';
 
 function start(path, port) {
   const child = spawn(
@@ -79,26 +80,6 @@ function start(path, port) {
       clearTimeout(timer);
       fail(new Error(`The Firestore emulator exited (${code}):\n${output}`));
     });
-  });
-}
-
-/**
- * Stops a server started in a process group of its own: `signal` first, SIGKILL after `graceMs`.
- * Settles when it has exited.
- */
-export function stopGroup(child, signal = 'SIGTERM', graceMs = 5000) {
-  return new Promise((done) => {
-    child.removeAllListeners('exit');
-    if (child.exitCode !== null || child.signalCode !== null) return done();
-    child.once('exit', () => done());
-    process.kill(-child.pid, signal);
-    setTimeout(() => {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }, graceMs).unref();
   });
 }
 

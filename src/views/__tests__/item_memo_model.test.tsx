@@ -6,7 +6,7 @@
 // give for the shown tips: each list's date memory, tested by every readable tip in index order,
 // decides the headers, and the clock the labels.
 import React from 'react';
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import * as fc from 'fast-check';
 
@@ -187,11 +187,13 @@ describe('memoised items', () => {
             docs.delete(step.id);
             db.remove(`d${step.id}`);
           }
-          await settle();
-          expect(told(drawn())).toEqual([
+          // On a busy machine the lists' answers come late: what they show is awaited, and a screen
+          // that never shows what the rules give fails when the wait runs out.
+          const expected = [
             ...modelList(docs, 'free', memories.free, now),
             ...modelList(docs, 'premium', memories.premium, now),
-          ]);
+          ];
+          await waitFor(() => expect(told(drawn())).toEqual(expected), { timeout: 5000, interval: 20 });
         }
         view.unmount();
         jest.restoreAllMocks();

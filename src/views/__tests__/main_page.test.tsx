@@ -1,5 +1,5 @@
 import React from 'react';
-import { screen, waitFor, cleanup } from '@testing-library/react-native';
+import { act, screen, waitFor, cleanup } from '@testing-library/react-native';
 
 import { HelperController } from '../../controllers/helper_controller';
 import { MainController } from '../../controllers/main_page_controller';
@@ -44,6 +44,9 @@ beforeEach(async () => {
   }
 });
 afterEach(async () => {
+  // A tab press leaves the tab bar's icon swap and its animations to finish; they land inside act
+  // here, not after the test, where they would be an update outside act on a busy machine.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
   // The lists go before their database does, so that none of their updates reaches the next test.
   cleanup();
   jest.restoreAllMocks();
