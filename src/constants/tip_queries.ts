@@ -26,5 +26,9 @@ export const tipQueryBuilders: { [K in TipQueryName]: (db: Firestore) => Query }
   currentTipsFreeDateAscending: (db) => currentTips(db, 'free'),
   currentTipsPremiumDateAscending: (db) => currentTips(db, 'premium'),
   previousTipsDateDescending: (db) =>
-    query(collection(db, tipCollection), where('isFixtureConcluded', '==', true), orderBy(tipOrderField, 'desc')),
+    query(
+      collection(db, tipCollection),
+      where('isFixtureConcluded', '==', true),
+      orderBy(tipOrderField, 'desc'),
+    ),
 };

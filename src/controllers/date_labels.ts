@@ -28,7 +28,8 @@ export function definedDate(date: string | undefined, now = Date.now()): string 
 
 // A time of day, with seconds and a fraction if given, then a zone if given: "18:00", "23:30:00Z",
 // "00:30:00.5+05:00". Nothing else may follow a date.
-const timeTail = /^[T ](?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:[.,]\d+)?)?(?:Z|[+-](?:[01]\d|2[0-3])(?::?[0-5]\d)?)?$/;
+const timeTail =
+  /^[T ](?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:[.,]\d+)?)?(?:Z|[+-](?:[01]\d|2[0-3])(?::?[0-5]\d)?)?$/;
 
 /**
  * The calendar date a text names. A date alone, or a date with a valid time and zone

@@ -1,8 +1,12 @@
 import { eulaUrl, privacyPolicyUrl } from '../constants/app_constants';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { openInAppBrowser } from '../platform/launcher';
+import { fromDocSnapshot, type TipDocumentSnapshot } from '../models/tip_data_model';
 import { definedDate, opensDateGroup, type DateEntry } from './date_labels';
 import { Controller } from './registry';
+
+// What an unreadable tip leaves at its place in a memory: it makes no test, so it holds no date.
+const noDate = '--';
 
 /** Date headers and labels for every list, and the two legal-page launchers. */
 export class HelperController extends Controller {
@@ -10,6 +14,8 @@ export class HelperController extends Controller {
   readonly freeDates: DateEntry[] = [];
   /** The same, shared by the premium and the previous lists. */
   readonly previousDates: DateEntry[] = [];
+  /** Each shown document's date, read once: a snapshot never changes. */
+  private readonly dates = new WeakMap<object, DateEntry>();
 
   /** "Today", "Yesterday", "Tomorrow" (24 hours either side of now), or e.g. "Mar 05, 2024". */
   getDefinedDate(date: string | undefined): string {
@@ -26,6 +32,38 @@ export class HelperController extends Controller {
     return opensGroup(this.previousDates, date ?? null, index);
   }
 
+  /**
+   * Before the free list's items are built: its memory holds the dates of the tips it shows, each at
+   * its index, so that whatever order the items are built in, an item opens a group exactly when no
+   * readable tip before it in the list has its date.
+   */
+  showFreeDocs(docs: readonly TipDocumentSnapshot[]): void {
+    this.remember(this.freeDates, docs);
+  }
+
+  /** The same for the premium or the previous list. */
+  showPreviousDocs(docs: readonly TipDocumentSnapshot[]): void {
+    this.remember(this.previousDates, docs);
+  }
+
+  private remember(memory: DateEntry[], docs: readonly TipDocumentSnapshot[]): void {
+    memory.length = docs.length;
+    docs.forEach((doc, i) => (memory[i] = this.dateOf(doc)));
+  }
+
+  private dateOf(doc: TipDocumentSnapshot): DateEntry {
+    let date = this.dates.get(doc);
+    if (date === undefined) {
+      try {
+        date = fromDocSnapshot(doc).date ?? null;
+      } catch {
+        date = noDate; // its own build shows the placeholder and logs why
+      }
+      this.dates.set(doc, date);
+    }
+    return date;
+  }
+
   launchEula(): void {
     launchWebPage('The licence agreement', eulaUrl);
   }
@@ -36,7 +74,8 @@ export class HelperController extends Controller {
 }
 
 function opensGroup(memory: DateEntry[], date: DateEntry, index: number): boolean {
-  console.log(`--${date ?? 'null'}--`);
+  // For debugging only: a line per test costs a phone's list a tenth of its scrolling time.
+  if (__DEV__) console.log(`--${date ?? 'null'}--`);
   return opensDateGroup(memory, date, index);
 }
 

@@ -119,11 +119,7 @@ export function StarBar({ rating, onChange }: { rating: number; onChange: (ratin
           accessibilityLabel={`${star} star${star > 1 ? 's' : ''}`}
           style={{ marginHorizontal: 2 }}
         >
-          <MaterialIcon
-            name={star <= rating ? 'star' : 'star_border'}
-            size={40}
-            color={palette.starOrange}
-          />
+          <MaterialIcon name={star <= rating ? 'star' : 'star_border'} size={40} color={palette.starOrange} />
         </Pressable>
       ))}
     </View>

@@ -1,4 +1,5 @@
 import { HelperController } from '../helper_controller';
+import { tipDoc } from '../../../test/tips';
 
 describe('date labels', () => {
   const helper = new HelperController();
@@ -78,5 +79,31 @@ describe('date headers', () => {
     helper.checkFreeDateShow('A', 0);
     expect(helper.checkFreeDateShow('A', 2)).toBe(false);
     expect(helper.freeDates).toEqual(['A', '--', 'A']);
+  });
+});
+
+describe('date headers decided from the shown tips', () => {
+  const doc = (date: string, readable = true) => {
+    const data = tipDoc({ date });
+    if (!readable) delete data.year;
+    return { data: () => data };
+  };
+
+  it('are the same whatever order the items are built in, and an unreadable tip hides no header', () => {
+    const shown = [doc('A'), doc('B', false), doc('B'), doc('A'), doc('C')];
+    const headers = (order: number[]) => {
+      const helper = new HelperController();
+      // An earlier list left other dates behind, the unreadable one's place included.
+      ['X', 'B', 'B', 'X', 'X', 'X'].forEach((d, i) => helper.checkFreeDateShow(d, i));
+      helper.showFreeDocs(shown);
+      const opens: boolean[] = [];
+      for (const i of order)
+        if (i !== 1) opens[i] = helper.checkFreeDateShow(shown[i].data().date as string, i);
+      return opens;
+    };
+    const inOrder = headers([0, 1, 2, 3, 4]);
+    expect(inOrder).toEqual([true, undefined, true, false, true]);
+    expect(headers([4, 3, 2, 1, 0])).toEqual(inOrder);
+    expect(headers([2, 4, 0, 3, 1])).toEqual(inOrder);
   });
 });

@@ -3,8 +3,8 @@
  */
 // Items are drawn again only when their display values change. Under any sequence of operator
 // changes and clock moves, the screen must show what the date rules, written out plainly below,
-// give for the shown tips: each list's date memory, tested by every readable tip in index order,
-// decides the headers, and the clock the labels.
+// give for the shown tips: a readable tip opens a date group when no readable tip before it in the
+// list has its date, and the clock decides the labels.
 import React from 'react';
 import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -48,6 +48,8 @@ const knownCases: Op[][] = [
   ],
   // A placeholder that opened a group it could not label, still one when it no longer opens it.
   [put(0, 'bad', false), put(1, 'bad'), { kind: 'readable', id: 0 }],
+  // A tip that can no longer be read leaves no date behind to take the next tip's header.
+  [put(0, '2024-10-26'), put(1, '2024-10-26'), { kind: 'unreadable', id: 0 }],
   // On the 25-hour day, "Yesterday" moves at 23:30 and not at midnight.
   [{ kind: 'clock', hours: 1 }, put(0, '2024-10-26'), { kind: 'clock', hours: 24 }],
 ];
@@ -115,20 +117,19 @@ function label(date: string, now: number): string | null {
 }
 
 /**
- * The list as the date rules build it: tips in date order, then by id; every readable tip tests its
- * date at its index in the list's memory (kept from one build to the next), and opens a group when
- * no lower position of the memory holds its date; an unreadable tip makes no test.
+ * The list as the date rules build it: tips in date order, then by id; a readable tip opens a group
+ * when no readable tip before it in the list has its date; an unreadable one is a placeholder.
  */
-function modelList(docs: Map<number, Record<string, unknown>>, list: string, memory: string[], now: number) {
+function modelList(docs: Map<number, Record<string, unknown>>, list: string, now: number) {
   const shown = [...docs]
     .filter(([, d]) => d.tipType === list)
     .sort(([a, x], [b, y]) => (x.date as string).localeCompare(y.date as string) || a - b);
-  return shown.flatMap(([n, d], index) => {
+  const seen = new Set<string>();
+  return shown.flatMap(([n, d]) => {
     if (!('year' in d)) return ['(placeholder)'];
     const date = d.date as string;
-    while (memory.length <= index) memory.push('--');
-    memory[index] = date;
-    if (memory.indexOf(date) !== index) return [`H${n}`];
+    if (seen.has(date)) return [`H${n}`];
+    seen.add(date);
     const text = label(date, now);
     return text === null ? ['(placeholder)'] : [text, `H${n}`];
   });
@@ -162,7 +163,6 @@ describe('memoised items', () => {
           db.put(`d${n}`, data);
         };
         const [free, premium] = [new FreeTipsScreen(), new PremiumTipsScreen()];
-        const memories = { free: [] as string[], premium: [] as string[] };
         const ui = () => <Lists free={free} premium={premium} />;
         const view = renderWithApp(ui());
         await settle();
@@ -189,10 +189,7 @@ describe('memoised items', () => {
           }
           // On a busy machine the lists' answers come late: what they show is awaited, and a screen
           // that never shows what the rules give fails when the wait runs out.
-          const expected = [
-            ...modelList(docs, 'free', memories.free, now),
-            ...modelList(docs, 'premium', memories.premium, now),
-          ];
+          const expected = [...modelList(docs, 'free', now), ...modelList(docs, 'premium', now)];
           await waitFor(() => expect(told(drawn())).toEqual(expected), { timeout: 5000, interval: 20 });
         }
         view.unmount();

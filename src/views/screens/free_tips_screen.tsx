@@ -30,6 +30,7 @@ const renderFreeItem = (v: FreeItemValues) => (
 
 function FreeTipsList({ screen }: { screen: FreeTipsScreen }) {
   const list = usePagedListData(QueryConstants.currentTipsFreeDateAscending, 'free');
+  screen.helperController.showFreeDocs(list.state.docs);
   return <PagedLiveList list={list} testID="free-list" itemBuilder={screen.buildItem} />;
 }
 

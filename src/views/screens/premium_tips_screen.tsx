@@ -24,6 +24,7 @@ const renderPremiumItem = (v: PremiumItemValues) => (
 
 function PremiumTipsList({ screen }: { screen: PremiumTipsScreen }) {
   const list = usePagedListData(QueryConstants.currentTipsPremiumDateAscending, 'premium');
+  screen.helperController.showPreviousDocs(list.state.docs);
   return <PagedLiveList list={list} testID="premium-list" itemBuilder={screen.buildItem} />;
 }
 

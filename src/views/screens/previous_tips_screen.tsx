@@ -36,6 +36,7 @@ const renderPreviousItem = (v: PreviousItemValues) => (
 function PreviousTipsPage({ screen }: { screen: PreviousTipsScreen }) {
   const s = useScale();
   const list = usePagedListData(QueryConstants.previousTipsDateDescending, 'previous');
+  screen.helperController.showPreviousDocs(list.state.docs);
   return (
     <View style={{ flex: 1, backgroundColor: palette.navy, paddingHorizontal: s.w(10) }}>
       <PagedLiveList list={list} testID="previous-list" itemBuilder={screen.buildItem} />
