@@ -18,6 +18,8 @@ describe('start-up in demo mode', () => {
     await page.getByText('Today').first().waitFor();
     const family = await page.getByText('Free Tips').evaluate((el) => getComputedStyle(el).fontFamily);
     assert.match(family, /Metropolis/);
+    // Metropolis swaps in once it has come, never holding back the first card.
+    await page.evaluate(() => document.fonts.ready);
     assert.equal(await page.evaluate(() => document.fonts.check('16px Metropolis-Bold')), true);
     assert.deepEqual(errors, []);
     const outside = requests.filter((url) => !/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(url));

@@ -22,6 +22,7 @@ import { prefetchFirstPage } from './lists/first_page_prefetch';
 import { liveLists } from './lists/paged_list_data';
 import { loadSavedPages } from './lists/saved_pages';
 import { itemProbe } from './widgets/paged_live_list';
+import { metropolis } from './utils/fonts';
 import { appTheme } from './utils/theme';
 
 const Stack = createNativeStackNavigator();
@@ -37,10 +38,10 @@ const navigationTheme = {
     notification: palette.accentYellow,
   },
   fonts: {
-    regular: { fontFamily: 'Metropolis', fontWeight: '400' as const },
-    medium: { fontFamily: 'Metropolis-SemiBold', fontWeight: '600' as const },
-    bold: { fontFamily: 'Metropolis-Bold', fontWeight: '700' as const },
-    heavy: { fontFamily: 'Metropolis-Bold', fontWeight: '700' as const },
+    regular: { fontFamily: metropolis(400), fontWeight: '400' as const },
+    medium: { fontFamily: metropolis(600), fontWeight: '600' as const },
+    bold: { fontFamily: metropolis(700), fontWeight: '700' as const },
+    heavy: { fontFamily: metropolis(700), fontWeight: '700' as const },
   },
 };
 

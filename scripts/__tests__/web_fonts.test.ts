@@ -14,20 +14,20 @@ describe("the web page's fonts", () => {
   const preloaded = [...page.matchAll(/<link rel="preload" href="\/fonts\/([^"]+)" as="font"/g)].map(
     (m) => m[1],
   );
-  const faces = new Map(
-    [...page.matchAll(/font-family: "([^"]+)"; src: url\(\/fonts\/([^)]+)\) format\("woff2"\)/g)].map((m) => [
-      m[1],
-      m[2],
-    ]),
+  const faces = [
+    ...page.matchAll(/font-family: "([^"]+)"; src: url\(\/fonts\/([^)]+)\) format\("woff2"\); ([^}]*)}/g),
+  ].map((m) => ({ family: m[1], file: m[2], rest: m[3] }));
+  const fallbacks = [...page.matchAll(/font-family: "([^"]+) Fallback"; src: (local\([^;]*); ([^}]*)}/g)].map(
+    (m) => ({ family: m[1], rest: m[3] }),
   );
+  const files = readdirSync(folder).sort();
 
-  it('preloads and declares every file of public/fonts, and only those', () => {
-    const files = readdirSync(folder).sort();
-    expect([...preloaded].sort()).toEqual(files);
-    expect([...faces.values()].sort()).toEqual(files);
+  it('declares every file of public/fonts, and preloads only the icon fonts', () => {
+    expect(faces.map((f) => f.file).sort()).toEqual(files);
+    expect([...preloaded].sort()).toEqual(files.filter((f) => f.startsWith('materialicons')));
   });
 
-  it.each(readdirSync(folder))('%s is named by a hash of its content', (file) => {
+  it.each(files)('%s is named by a hash of its content', (file) => {
     const hash = createHash('sha256')
       .update(readFileSync(join(folder, file)))
       .digest('hex')
@@ -35,13 +35,28 @@ describe("the web page's fonts", () => {
     expect(file).toMatch(new RegExp(`\\.${hash}\\.woff2$`));
   });
 
-  it('declares every icon style and every Metropolis weight the app names', () => {
+  it('declares every icon style and every Metropolis weight the app names, each weight in two ranges', () => {
     const families = new Set([
       ...Object.values(glyphs).map((g) => g.family),
       'Metropolis',
       'Metropolis-SemiBold',
       'Metropolis-Bold',
     ]);
-    expect([...faces.keys()].sort()).toEqual([...families].sort());
+    expect([...new Set(faces.map((f) => f.family))].sort()).toEqual([...families].sort());
+    for (const weight of ['Metropolis', 'Metropolis-SemiBold', 'Metropolis-Bold']) {
+      const own = faces.filter((f) => f.family === weight);
+      expect(own.map((f) => f.rest)).toEqual([
+        expect.stringMatching(/^font-display: swap; unicode-range: U\+0000-00FF,/),
+        expect.stringMatching(/^font-display: swap; unicode-range: U\+0100-02BA,/),
+      ]);
+    }
+  });
+
+  it('gives each Metropolis weight a fallback sized to its metrics, which the app names after it', () => {
+    expect(fallbacks.map((f) => f.family)).toEqual(['Metropolis', 'Metropolis-SemiBold', 'Metropolis-Bold']);
+    for (const f of fallbacks)
+      expect(f.rest).toMatch(
+        /^size-adjust: \d+\.\d\d%; ascent-override: \d+\.\d\d%; descent-override: \d+\.\d\d%; line-gap-override: \d+\.\d\d%; $/,
+      );
   });
 });

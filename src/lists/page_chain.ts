@@ -60,6 +60,10 @@ export class PageChain<D extends ChainDoc> {
   private aligned = true;
   /** The first page and the later ones, in order; only the last may not have answered yet. */
   private readonly pages: Page<D>[] = [];
+  /** Each later page's place in `pages`: pages only grow or are cut at the end, so places hold. */
+  private readonly placeOf = new Map<string, number>();
+  /** Where each answered page starts in the shown documents, while they are aligned. */
+  private starts: number[] = [];
   /** A first page that is not the server's word, shown until the server answers. */
   private provisional: readonly D[] = [];
   /** The documents that were below a cut, shown until the chain has grown back over them. */
@@ -99,8 +103,8 @@ export class PageChain<D extends ChainDoc> {
 
   /** A server result of a later page, by its key. A page no longer in the chain changes nothing. */
   laterPage(key: string, result: readonly D[]): ChainChange {
-    const at = this.pages.findIndex((p, i) => i > 0 && p.key === key);
-    return at < 0 ? unchanged : this.answer(at, result);
+    const at = this.placeOf.get(key);
+    return at === undefined ? unchanged : this.answer(at, result);
   }
 
   /** The bottom row asks for one more page than the chain holds, once the chain can grow. */
@@ -121,6 +125,7 @@ export class PageChain<D extends ChainDoc> {
    * that left the chain and is wanted again) it is applied at once; otherwise the chain waits.
    */
   grow(key: string, latest: readonly D[] | null): ChainChange {
+    this.placeOf.set(key, this.pages.length);
     this.pages.push({ key, docs: null });
     return latest ? this.answer(this.pages.length - 1, latest) : this.settle([]);
   }
@@ -133,6 +138,7 @@ export class PageChain<D extends ChainDoc> {
     const last = this.pages[this.pages.length - 1];
     if (this.pages.length < 2 || last.key !== key || last.docs !== null) return unchanged;
     this.pages.pop();
+    this.placeOf.delete(key);
     this.wanted = this.pages.length;
     this.held = [];
     return this.settle([]);
@@ -167,6 +173,7 @@ export class PageChain<D extends ChainDoc> {
     let lastKept = previous.length - 1;
     while (lastKept >= 0 && !kept.has(previous[lastKept].id)) lastKept--;
     const cut = this.pages.splice(at + 1);
+    for (const p of cut) this.placeOf.delete(p.key);
     this.held = [...previous.slice(lastKept + 1), ...cut.flatMap((p) => p.docs ?? []), ...this.held];
     return this.settle(cut.map((p) => p.key));
   }
@@ -184,10 +191,12 @@ export class PageChain<D extends ChainDoc> {
     if (!this.aligned || !this.loaded || !this.confirmed || !(appends || replaces)) return this.settle([]);
     const mine = new Set(previous.map((d) => d.id));
     if (docs.some((d) => !mine.has(d.id) && this.shownIds.has(d.id))) return this.settle([]);
-    let offset = 0;
-    for (let i = 0; i < at; i++) offset += (this.pages[i].docs as readonly D[]).length;
-    if (appends ? offset !== this.shown.length : offset + docs.length > this.shown.length)
-      return this.settle([]);
+    // Appended right after the page before it, or replaced where it starts.
+    const before = at === 0 ? 0 : this.starts[at - 1] + (this.pages[at - 1].docs as readonly D[]).length;
+    const offset = appends ? before : this.starts[at];
+    const fits = appends ? before === this.shown.length : offset + docs.length <= this.shown.length;
+    if (offset === undefined || Number.isNaN(offset) || !fits) return this.settle([]);
+    if (appends) this.starts[at] = offset;
     let changed = false;
     for (const d of previous) this.shownIds.delete(d.id);
     docs.forEach((d, i) => {
@@ -211,16 +220,21 @@ export class PageChain<D extends ChainDoc> {
     let ended = false;
     const shown = new Set<string>();
     let aligned = true;
-    if (!this.confirmed) docs = [...this.provisional];
-    else {
+    if (!this.confirmed) {
+      // What the cache or a saved page said is no page of the chain.
+      docs = [...this.provisional];
+      aligned = false;
+    } else {
       docs = [];
       const add = (d: D) => {
         if (shown.has(d.id)) return void (aligned = false);
         shown.add(d.id);
         docs.push(d);
       };
+      this.starts = [];
       for (const page of this.pages) {
         if (page.docs === null) break;
+        this.starts.push(docs.length);
         page.docs.forEach(add);
       }
       const last = this.lastDocs();

@@ -1,13 +1,14 @@
 import { configureFonts, MD2LightTheme, type MD2Theme } from './paper';
 
+import { metropolis } from './fonts';
 import { palette } from './palette';
 import type { Scale } from './scale';
 
 const metropolisFonts = {
-  regular: { fontFamily: 'Metropolis', fontWeight: 'normal' },
-  medium: { fontFamily: 'Metropolis-SemiBold', fontWeight: 'normal' },
-  light: { fontFamily: 'Metropolis', fontWeight: 'normal' },
-  thin: { fontFamily: 'Metropolis', fontWeight: 'normal' },
+  regular: { fontFamily: metropolis(400), fontWeight: 'normal' },
+  medium: { fontFamily: metropolis(600), fontWeight: 'normal' },
+  light: { fontFamily: metropolis(400), fontWeight: 'normal' },
+  thin: { fontFamily: metropolis(400), fontWeight: 'normal' },
 } as const;
 
 const fonts = configureFonts({ isV3: false, config: { default: metropolisFonts, web: metropolisFonts } });

@@ -50,13 +50,15 @@ const command: fc.Arbitrary<Command> = fc.oneof(
 
 const add = (at: number, step: -1 | 0 | 1): Command => ({ kind: 'add', at, step });
 
-function setUp(count: number) {
+function setUp(count: number, cachedFirst = 0) {
   const server = new StandInServer();
   for (let i = 0; i < count; i++)
     server.docs.set(`t${String(i).padStart(2, '0')}`, { date: i * 10, text: 'v0' });
   let redrawn = false;
   const list = new PagedListData(server, null, () => (redrawn = true));
   list.start();
+  // The cache may answer first with part of the collection, as it does on a phone that was offline.
+  if (cachedFirst) server.cached(server.subs[0], (id) => Number(id.slice(1)) % cachedFirst === 0);
   let atEnd = false;
   let bottomMounted = false;
   let added = 0;
@@ -136,8 +138,9 @@ describe('a live list under any sequence of changes, cached answers and scrolls'
       fc.property(
         fc.integer({ min: 20, max: 60 }),
         fc.array(command, { minLength: 1, maxLength: 25 }),
-        (count, commands) => {
-          const { list, apply, toEnd } = setUp(count);
+        fc.nat(3),
+        (count, commands, cachedFirst) => {
+          const { list, apply, toEnd } = setUp(count, cachedFirst);
           toEnd();
           commands.forEach(apply);
           toEnd();
@@ -148,9 +151,9 @@ describe('a live list under any sequence of changes, cached answers and scrolls'
         numRuns: 1000,
         examples: [
           // A tip added into a middle page, then another just before the old end of that page.
-          [25, [add(15, 1), { kind: 'quiet' }, add(19, 1)]],
+          [25, [add(15, 1), { kind: 'quiet' }, add(19, 1)], 0],
           // Deep in a loaded list: an edit, a removal, and an addition the server places 74th.
-          [100, [{ kind: 'edit', at: 44 }, { kind: 'remove', at: 59 }, add(72, 1), { kind: 'quiet' }]],
+          [100, [{ kind: 'edit', at: 44 }, { kind: 'remove', at: 59 }, add(72, 1), { kind: 'quiet' }], 0],
         ],
       },
     );
