@@ -345,7 +345,7 @@ async function emptyDemo() {
   let healed;
   for (let i = 0; i < 200; i++) {
     healed = (await probe(page)).lists[0];
-    if (healed.ids.length === 101 && healed.ids[0] === 'a-first') break;
+    if (healed.settled && healed.ids.length === 101 && healed.ids[0] === 'a-first') break;
     await page.waitForTimeout(25);
   }
   row(

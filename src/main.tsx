@@ -105,6 +105,7 @@ function describeLists(options: { data?: boolean } = {}) {
       ...(options.data ? { data: l.state.docs.map((d) => d.data()) } : {}),
       ended: l.state.ended,
       confirmed: l.state.confirmed,
+      settled: l.state.settled,
       subscriptions: l.openSubscriptions(),
       reads: l.reads,
     })),

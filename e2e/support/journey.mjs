@@ -28,7 +28,7 @@ export async function listSettled(page) {
   await page.waitForFunction(
     () => {
       const list = globalThis.tarvoDemo?.lists().lists[0];
-      return Boolean(list?.confirmed && list.ended);
+      return Boolean(list?.settled && list.ended);
     },
     null,
     { timeout: 20000 },

@@ -76,6 +76,11 @@ export class PageChain<D extends ChainDoc> {
     private readonly keyOf: (cursor: D) => string,
   ) {}
 
+  /** Whether every page asked for has answered and nothing held is shown: the list is what the server says. */
+  get settled(): boolean {
+    return this.confirmed && this.lastDocs() !== null && this.held.length === 0;
+  }
+
   /** Keys of the later pages in the chain, in order. */
   laterKeys(): string[] {
     return this.pages.slice(1).map((p) => p.key);
@@ -198,9 +203,11 @@ export class PageChain<D extends ChainDoc> {
     if (offset === undefined || Number.isNaN(offset) || !fits) return this.settle([]);
     if (appends) this.starts[at] = offset;
     let changed = false;
-    for (const d of previous) this.shownIds.delete(d.id);
+    // Only ids that leave or come are touched: a set churned by the same ids slows as it grows.
+    const kept = new Set(docs.map((d) => d.id));
+    for (const d of previous) if (!kept.has(d.id)) this.shownIds.delete(d.id);
     docs.forEach((d, i) => {
-      this.shownIds.add(d.id);
+      if (!mine.has(d.id)) this.shownIds.add(d.id);
       if (this.shown[offset + i] === d) return;
       this.shown[offset + i] = d;
       changed = true;

@@ -86,6 +86,7 @@ function setUp(count: number, cachedFirst = 0) {
   const check = () => {
     const expected = server.sorted().map((d) => [d.id, d.data()]);
     const shown = list.state.docs.map((d) => [d.id, d.data()]);
+    expect(list.state.settled).toBe(true);
     expect(shown).toEqual(expected.slice(0, shown.length));
     if (list.state.ended) expect(shown).toHaveLength(expected.length);
     if (atEnd) expect(list.state.ended).toBe(true);
