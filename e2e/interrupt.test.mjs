@@ -3,29 +3,19 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
+
+import { killGroup } from './support/cleanup.mjs';
+import { isListening } from './support/ports.mjs';
 
 const skip = process.env.E2E_FIRESTORE_EMULATOR
   ? false
   : `skipped: ${process.env.E2E_FIRESTORE_MISSING ?? 'no Firestore emulator'}`;
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-const groupAlive = (pid) => {
-  try {
-    process.kill(-pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
-const listening = (port) =>
-  new Promise((done) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => done(socket.destroy() || true));
-    socket.once('error', () => done(false));
-  });
+// A signal 0 only asks whether the group is there.
+const groupAlive = (pid) => killGroup(pid, 0);
 
 describe('the test command, interrupted while the servers of a browser test run', () => {
   for (const [how, signal, interrupt] of [
@@ -70,7 +60,7 @@ describe('the test command, interrupted while the servers of a browser test run'
         for (const pid of servers.groups)
           assert.equal(groupAlive(pid), false, `server group ${pid} still runs`);
         for (const port of servers.ports)
-          assert.equal(await listening(port), false, `port ${port} still open`);
+          assert.equal(await isListening(port), false, `port ${port} still open`);
         for (const dir of servers.dirs) assert.equal(existsSync(dir), false, `${dir} is still there`);
         assert.deepEqual(readdirSync(own), []);
       } finally {

@@ -297,16 +297,25 @@ describe('online: the app against the Firestore and Auth emulators', () => {
     assert.ok(await next.page.getByTestId('list-loading').isVisible());
   });
 
-  const listNow = (page) => page.evaluate(() => globalThis.tarvoDemo.lists().lists[0]);
-  /** Scrolls the list to its end the way a user does, until it has ended and holds `count` tips. */
-  async function scrollUntilEnded(page, testId, count) {
+  const listNow = (page, data = false) =>
+    page.evaluate((d) => globalThis.tarvoDemo.lists({ data: d }).lists[0], data);
+  /** Scrolls the list the way a user does until `done(list)` holds; returns the last list seen. */
+  async function scrollUntil(page, testId, done, data = false) {
+    let list;
     for (let i = 0; i < 120; i++) {
-      const list = await listNow(page);
-      if (list?.ended && list.ids.length >= count) return list;
+      list = await listNow(page, data);
+      if (list && done(list)) return list;
       if (list?.ids.length) await scrollDown(page, testId, 4000);
       await sleep(150);
     }
-    assert.fail(`the list did not end with ${count} tips: ${JSON.stringify(await listNow(page))}`);
+    return list;
+  }
+  /** Scrolls the list to its end, until it has ended and holds `count` tips. */
+  async function scrollUntilEnded(page, testId, count) {
+    const list = await scrollUntil(page, testId, (l) => l.ended && l.ids.length >= count);
+    if (!(list?.ended && list.ids.length >= count))
+      assert.fail(`the list did not end with ${count} tips: ${JSON.stringify(list)}`);
+    return list;
   }
 
   it('a tip moved from the free list into the middle of the premium list costs the premium list no tip', async () => {
@@ -332,22 +341,17 @@ describe('online: the app against the Firestore and Auth emulators', () => {
     assert.deepEqual(list.ids, expected);
   });
 
-  const listWithData = (page) => page.evaluate(() => globalThis.tarvoDemo.lists({ data: true }).lists[0]);
   // The previous list on the server: newest date first, then the document id, both descending.
   const previousOrder = (tips) =>
     Object.keys(tips).sort((a, b) => tips[b].date.localeCompare(tips[a].date) || (a < b ? 1 : -1));
   /** Scrolls to the end until the list has ended showing exactly `tips`, in the server's order. */
   async function showsExactly(page, testId, tips) {
     const expected = previousOrder(tips);
-    let list;
-    for (let i = 0; i < 120; i++) {
-      list = await listWithData(page);
-      const same = list && JSON.stringify(list.ids) === JSON.stringify(expected);
-      if (same && list.ended && list.data.every((d, at) => d.leagueName === tips[expected[at]].leagueName))
-        return;
-      if (list?.ids.length) await scrollDown(page, testId, 4000);
-      await sleep(150);
-    }
+    const shows = (l) =>
+      l.ended &&
+      JSON.stringify(l.ids) === JSON.stringify(expected) &&
+      l.data.every((d, at) => d.leagueName === tips[expected[at]].leagueName);
+    const list = await scrollUntil(page, testId, shows, true);
     assert.deepEqual(list?.ids, expected);
     assert.deepEqual(
       list.data.map((d) => d.leagueName),

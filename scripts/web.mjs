@@ -3,8 +3,8 @@
 // be opened (over SSH, in a container) it keeps serving and prints the address instead. Other
 // options go to `expo start`.
 import { spawn, spawnSync } from 'node:child_process';
-import { connect } from 'node:net';
 
+import { isListening } from '../e2e/support/ports.mjs';
 import { portOption, refuseTakenPort } from './ports.mjs';
 import { ensureInstalled } from './setup.mjs';
 
@@ -29,14 +29,8 @@ child.on('exit', (code) => process.exit(code ?? 1));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 
 // Said once the server listens, not before: a server that fails to start never promised an address.
-const listening = () =>
-  new Promise((done) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => done(socket.destroy() || true));
-    socket.once('error', () => done(false));
-  });
 for (let i = 0; i < 600 && child.exitCode === null; i++) {
-  if (await listening()) {
+  if (await isListening(port)) {
     console.log(
       `\nThe app is at http://localhost:${port} (its first bundle is built when the page first asks, 10 s to a minute).`,
     );

@@ -1,5 +1,6 @@
-// Ports of 127.0.0.1: a free one for a test's server, and whether a given one is free.
-import { createServer } from 'node:net';
+// Ports of 127.0.0.1: a free one for a test's server, whether a given one is free, and whether a
+// server answers on one.
+import { connect, createServer } from 'node:net';
 
 /** Whether nothing listens on this port of 127.0.0.1. */
 export function portIsFree(port) {
@@ -18,5 +19,14 @@ export function freePort() {
       const { port } = probe.address();
       probe.close(() => done(port));
     });
+  });
+}
+
+/** Whether a server accepts a connection on this port of 127.0.0.1. */
+export function isListening(port) {
+  return new Promise((done) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => done(socket.destroy() || true));
+    socket.once('error', () => done(false));
   });
 }

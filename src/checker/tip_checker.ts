@@ -108,14 +108,18 @@ const currentProbability = (r: Reason): Reason =>
     ? { ...r, expected: 'a number', text: `"probability" holds ${r.stored}; it should be a number` }
     : r;
 
+/** Adds a reason unless its field has one already. */
+function addReason(reasons: Reason[], reason: Reason): void {
+  if (!reasons.some((r) => r.field === reason.field)) reasons.push(reason);
+}
+
 /** Adds the reason a step fails for, unless its field has one already. */
 function checker(reasons: Reason[]) {
   return (step: () => unknown) => {
     try {
       step();
     } catch (error) {
-      const reason = reasonOf(error);
-      if (!reasons.some((r) => r.field === reason.field)) reasons.push(reason);
+      addReason(reasons, reasonOf(error));
     }
   };
 }
@@ -233,7 +237,7 @@ export function checkTips(db: Firestore, source: TipSource, now = Date.now()): R
     if (!where) {
       // Why it is in no list first, then what else would keep it from showing as a card.
       const reasons = whyInNoList(db, data);
-      for (const r of readAll(data).reasons) if (!reasons.some((x) => x.field === r.field)) reasons.push(r);
+      for (const r of readAll(data).reasons) addReason(reasons, r);
       dateReason(data, reasons, now);
       findings.push({ id, list: null, shownAs: 'absent', reasons });
     } else if (where.reasons.length)
