@@ -45,11 +45,30 @@ const paperIconSets = [
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
+// - on the web, the parts of react-native-web that the recycling list does not read: its compiled
+//   files ask for React Native whole (see the stub);
+// - on the web, Animated's FlatList and SectionList, which bring the old VirtualizedList along.
+const webLeftOut = [
+  {
+    from: /[\\/]@shopify[\\/]flash-list[\\/]/,
+    name: /^react-native(-web)?(\/dist\/index)?$/,
+    filePath: path.join(__dirname, 'src/platform/stubs/flash_list_react_native.web.js'),
+  },
+  {
+    from: /[\\/]react-native-web[\\/].*[\\/]Animated[\\/]Animated\.js$/,
+    name: /^\.\/components\/Animated(FlatList|SectionList)$/,
+    filePath: path.join(__dirname, 'src/platform/stubs/animated_virtualized_list.web.js'),
+  },
+];
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (leftOut[moduleName]) return { type: 'sourceFile', filePath: leftOut[moduleName] };
   if (paperIconSets.includes(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath))
     return { type: 'empty' };
+  const webStub =
+    platform === 'web' &&
+    webLeftOut.find((s) => s.name.test(moduleName) && s.from.test(context.originModulePath));
+  if (webStub) return { type: 'sourceFile', filePath: webStub.filePath };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -165,14 +165,28 @@ async function newPage({ countOutside = true } = {}) {
   await blockOutside(page, (url) => countOutside && outside.push(url));
   return { context, page };
 }
-const firstCard = () => {
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('[aria-label*=" versus "]')) {
-      window.__firstCard = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+// A card counts once it can be seen: a recycling list draws its first cells hidden, measures them,
+// then shows them.
+const shownCards = () => {
+  window.__shownCard = (scope) =>
+    [...document.querySelectorAll(`${scope} [aria-label*=" versus "]`)].some((card) => {
+      for (let el = card; el; el = el.parentElement) if (getComputedStyle(el).opacity === '0') return false;
+      return true;
+    });
+  window.__watchDom = (check) =>
+    new MutationObserver((_, observer) => check() && observer.disconnect()).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    });
 };
+const firstCard = () =>
+  window.__watchDom(() => {
+    if (!window.__shownCard('')) return false;
+    window.__firstCard = performance.now();
+    return true;
+  });
 // The paint entry may come after the first card: it is waited for, not read as missing.
 const firstPaint = async (page) => {
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
@@ -186,6 +200,7 @@ async function coldStarts(url) {
   const fcps = [];
   for (let i = 0; i < 5; i++) {
     const { context, page } = await newPage();
+    await page.addInitScript(shownCards);
     await page.addInitScript(firstCard);
     await page.goto(url);
     await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
@@ -207,6 +222,7 @@ row(
 {
   // Warm: the same browser context loads again, with the bundle and the fonts in its cache.
   const { context, page } = await newPage();
+  await page.addInitScript(shownCards);
   await page.addInitScript(firstCard);
   await page.goto(server.url);
   await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
@@ -384,6 +400,7 @@ const startWatch = () => {
 async function phoneStart(slow) {
   const { context, page } = await newPage();
   await throttle(context, page, slow);
+  await page.addInitScript(shownCards);
   await page.addInitScript(firstCard);
   await page.addInitScript(startWatch);
   await page.goto(server.url);
@@ -399,14 +416,13 @@ async function phoneStart(slow) {
       capture: true,
       once: true,
     });
-    new MutationObserver((_, o) => {
+    window.__watchDom(() => {
       if (window.__switched === undefined && !document.querySelector('[data-testid="free-list"]'))
         window.__switched = performance.now();
-      if (document.querySelector('[data-testid="premium-list"] [aria-label*=" versus "]')) {
-        o.disconnect();
-        requestAnimationFrame(() => (window.__shown = performance.now()));
-      }
-    }).observe(document, { childList: true, subtree: true });
+      if (!window.__shownCard('[data-testid="premium-list"]')) return false;
+      requestAnimationFrame(() => (window.__shown = performance.now()));
+      return true;
+    });
   });
   await premium.click();
   await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60000 });
@@ -486,13 +502,15 @@ const frameWatch = () => {
     if (!window.__watching) return;
     window.__frames.push(now - last);
     last = now;
-    // The list's content holds its drawn cells and, for the rest, empty spacers: the middle of the
-    // list on a spacer (or on no cell at all) is blank.
+    // The middle of the list is blank unless it is inside one item (a card, a placeholder or the
+    // bottom row, with its header): on a spacer, or on the cells' container where no cell is drawn,
+    // the nearest box that holds an item holds several, or none.
     const box = list.getBoundingClientRect();
-    const content = list.firstElementChild;
+    const items = '[aria-label*=" versus "], [data-testid="item-error"], [data-testid="list-bottom"]';
     let hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    while (hit && hit.parentElement !== content) hit = hit.parentElement;
-    if (!hit || hit.childElementCount === 0) window.__blank++;
+    while (hit && hit !== list && !hit.matches(items) && !hit.querySelector(items)) hit = hit.parentElement;
+    if (!hit || hit === list || (!hit.matches(items) && hit.querySelectorAll(items).length > 1))
+      window.__blank++;
     requestAnimationFrame(tick);
   };
   window.__watching = true;
@@ -633,6 +651,7 @@ if (firestore.missing) {
     const returns = [];
     for (let i = 0; i < 5; i++) {
       const { page: p, cut } = await offlinePage(true);
+      await p.addInitScript(shownCards);
       await p.addInitScript(firstCard);
       await p.goto(onlineServer.url);
       await p.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });

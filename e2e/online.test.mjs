@@ -447,8 +447,12 @@ describe('online: the app against the Firestore and Auth emulators', () => {
       `shown counts ${counts}`,
     );
     assert.equal(counts.at(-1), 25);
+    // The fourth request comes from the bottom row, once it is in or near view.
     const lists = () => app.page.evaluate(() => globalThis.tarvoDemo.lists().lists[0]);
-    for (let i = 0; i < 40 && !(await lists()).ended; i++) await sleep(250);
+    for (let i = 0; i < 40 && !(await lists()).ended; i++) {
+      await scrollDown(app.page, 'previous-list', 2500);
+      await sleep(250);
+    }
     assert.equal((await lists()).subscriptions, 4);
     assert.deepEqual(await shown(), ids);
   });

@@ -80,7 +80,7 @@ describe('start-up in demo mode', () => {
     await context.close();
   });
 
-  it("leaves re2js and Paper's icon set out of the bundle, and still runs queries and draws the Material icons", async () => {
+  it("leaves re2js, Paper's icon set and the old VirtualizedList out of the bundle, and still runs queries and draws the Material icons", async () => {
     const dir = join(process.env.E2E_OUT ?? 'e2e/out', 'web/_expo/static/js/web');
     const js = readdirSync(dir)
       .filter((f) => f.endsWith('.js'))
@@ -88,6 +88,8 @@ describe('start-up in demo mode', () => {
       .join('');
     assert.ok(!js.includes('RE2JSSyntaxException'), 're2js left out');
     assert.ok(!js.includes('"ab-testing"'), "Paper's icon set left out");
+    // The lists recycle their cells; nothing else the app draws needs the old list.
+    assert.ok(!js.includes('VirtualizedList'), 'VirtualizedList left out');
     const { page, errors, context } = await suite.open();
     await demoReady(page);
     // The sample tips come through the three queries; the tab icons are glyphs of the Material icon fonts.

@@ -1,15 +1,16 @@
-import React, { Component, memo, useEffect, useRef, useState } from 'react';
+import React, { Component, memo, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Platform,
   ScrollView,
   StyleSheet,
   View,
-  VirtualizedList,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+// The list alone, without the package's benchmark helpers that its index brings along.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 
 import { AppText } from './app_text';
 import { palette } from '../utils/palette';
@@ -129,18 +130,28 @@ function buildRow(itemBuilder: ItemBuilder, docs: readonly ListItemDoc[], index:
   );
 }
 
-function BottomRow({ list, mountedRef }: { list: LiveListModel; mountedRef: React.RefObject<boolean> }) {
-  // In or near view while it is mounted: the data asks for each page it can while the row is there.
+interface BottomRowProps {
+  list: LiveListModel;
+  /** Whether the row's cell is mounted, and whether the list's end is near. */
+  mountedRef: React.RefObject<boolean>;
+  nearRef: React.RefObject<boolean>;
+}
+
+function BottomRow({ list, mountedRef, nearRef }: BottomRowProps) {
+  // In or near view while it is mounted and the list's end is near: the data asks for each page it
+  // can while the row is there.
   useEffect(() => {
     mountedRef.current = true;
-    list.setBottomInView(true);
+    list.setBottomInView(nearRef.current);
     return () => {
       mountedRef.current = false;
       list.setBottomInView(false);
     };
-  }, [list, mountedRef]);
-  // Every build of this row asks for the next page too; the request is a no-op when it has one.
-  useEffect(() => list.requestNextPage());
+  }, [list, mountedRef, nearRef]);
+  // Every build of this row near view asks for the next page too; the request is a no-op when it has one.
+  useEffect(() => {
+    if (nearRef.current) list.requestNextPage();
+  });
   return (
     <View style={styles.bottomRow} testID="list-bottom">
       <ActivityIndicator size={16} color={palette.accentYellow} style={styles.bottomSpinner} />
@@ -165,26 +176,16 @@ export interface PagedLiveListProps {
 
 /** A live list of a query's documents, ten at a time, drawn from the list data it is handed. */
 export function PagedLiveList({ list, itemBuilder, testID }: PagedLiveListProps) {
-  const { docs, loaded, version } = list.state;
+  const { docs, loaded, ended, version } = list.state;
   const bottomMounted = useRef(false);
-  // Redraws asked for by the end check below, in pairs: see there.
-  const [nudges, setNudges] = useState(0);
-  const nudging = useRef(false);
-  const nearEnd = useRef(false);
-  const nudge = () => {
-    if (nudging.current) return;
-    nudging.current = true;
-    setNudges((n) => n + 1);
-    requestAnimationFrame(() => {
-      nudging.current = false;
-      setNudges((n) => n + 1);
-    });
-  };
-  // Tips that arrive at the end while the user is there are drawn at once, by the same two redraws
-  // (only needed while the bottom row is not drawn: a drawn one keeps the list's window moving).
-  useEffect(() => {
-    if (nearEnd.current && !bottomMounted.current) requestAnimationFrame(nudge);
-  }, [version]);
+  const bottomNear = useRef(true);
+  // The tips, then the bottom row while more may come. The shown tips change in place, and their
+  // version says when: a new array then is what tells the recycling list to look at them again.
+  const rows = useMemo(
+    (): readonly Row[] => (ended ? [...docs] : [...docs, bottomRow]),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [docs, ended, version],
+  );
   if (!loaded) {
     return (
       <FullScreenCentre>
@@ -201,46 +202,42 @@ export function PagedLiveList({ list, itemBuilder, testID }: PagedLiveListProps)
       </FullScreenCentre>
     );
   }
-  // The shown documents are read in place, plus the bottom row while more may come: no copy per redraw.
   return (
-    <VirtualizedList<Row>
+    <FlashList<Row>
       testID={testID}
-      data={docs}
-      getItemCount={(shown: readonly ListItemDoc[]) => shown.length + (list.state.ended ? 0 : 1)}
-      getItem={(shown: readonly ListItemDoc[], index) => (index < shown.length ? shown[index] : bottomRow)}
-      extraData={`${version}:${nudges}`}
+      data={rows}
       keyExtractor={(row) => row.id}
+      // The bottom row is a cell of its own kind, so no tip's cell is recycled into it or from it.
+      getItemType={(row) => (row === bottomRow ? 'bottom' : 'tip')}
       renderItem={({ item, index }) =>
         item === bottomRow ? (
-          <BottomRow list={list} mountedRef={bottomMounted} />
+          <BottomRow list={list} mountedRef={bottomMounted} nearRef={bottomNear} />
         ) : (
           buildRow(itemBuilder, list.state.docs, index)
         )
       }
       // The list's own end test, from the scroll offset and the content's length, asks too: it holds
-      // whatever the items' heights, where the bottom row's build waits on cell measurements.
+      // whatever the items' heights.
       onEndReached={() => list.requestNextPage()}
       onEndReachedThreshold={0.1}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        // At the end of what is drawn, with more to come, and the bottom row not drawn: after a fast
-        // scroll past a tall item the list's window can lag behind, and on the web it then waits for
-        // the browser's idle time to catch up (its fast path stays off until the list redraws). So
-        // the next page is asked for here, and two redraws make the list draw its window at once.
+        // A recycling list keeps a cell it has drawn mounted out of sight until it reuses it, so the
+        // bottom row's cell can outlive its place in view: within a screen of the list's end is near.
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-        const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-        nearEnd.current = fromEnd <= layoutMeasurement.height;
-        if (list.state.ended || !nearEnd.current) return;
-        list.requestNextPage();
-        if (!bottomMounted.current) nudge();
+        const near =
+          contentSize.height - layoutMeasurement.height - contentOffset.y <= layoutMeasurement.height;
+        if (near === bottomNear.current) return;
+        bottomNear.current = near;
+        if (bottomMounted.current) list.setBottomInView(near);
       }}
       scrollEventThrottle={50}
+      // A tip that arrives above the visible ones moves them down, as anywhere else in the list: the
+      // list does not pin the first visible tip, so a reader at the top sees a new first tip arrive.
+      maintainVisibleContentPosition={{ disabled: true }}
       // On the web a keyboard reaches and scrolls the list; the phone's screen reader does so anyway.
       focusable={Platform.OS === 'web'}
       alwaysBounceVertical
       overScrollMode="always"
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
       style={styles.list}
     />
   );

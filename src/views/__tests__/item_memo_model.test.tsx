@@ -7,7 +7,7 @@
 // list has its date, and the clock decides the labels.
 import React from 'react';
 import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import * as fc from 'fast-check';
 
 import { resetRegistry } from '../../controllers/registry';
@@ -87,13 +87,24 @@ afterEach(async () => {
 
 type Drawn = ReturnType<typeof screen.toJSON>;
 
-/** What the screen draws: its texts and placeholders, in order. */
-function drawn(node: Drawn | string | null = screen.toJSON()): string[] {
+type Node = Drawn | string;
+/** Where a list's cell stands: a recycling list places its cells by their offset, in any tree order. */
+const cellTop = (node: Node) =>
+  node && typeof node === 'object' && !Array.isArray(node)
+    ? (StyleSheet.flatten(node.props.style)?.top as number | undefined)
+    : undefined;
+const inPlaceOrder = (nodes: Node[]) =>
+  nodes.every((n) => typeof cellTop(n) === 'number')
+    ? [...nodes].sort((a, b) => cellTop(a)! - cellTop(b)!)
+    : nodes;
+
+/** What the screen draws: its texts and placeholders, in the order they stand on the screen. */
+function drawn(node: Node | null = screen.toJSON()): string[] {
   if (node === null) return [];
   if (typeof node === 'string') return [node];
-  if (Array.isArray(node)) return node.flatMap((n) => drawn(n));
+  if (Array.isArray(node)) return inPlaceOrder(node).flatMap((n) => drawn(n));
   const own = node.props.testID === 'item-error' ? ['(placeholder)'] : [];
-  return [...own, ...(node.children ?? []).flatMap((c: Drawn | string) => drawn(c))];
+  return [...own, ...inPlaceOrder(node.children ?? []).flatMap((c) => drawn(c))];
 }
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));

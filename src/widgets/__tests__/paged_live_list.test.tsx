@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { QueryConstants } from '../../constants/queries';
 import type { ListDoc } from '../../lists/list_doc';
@@ -10,7 +10,7 @@ import { usePagedListData } from '../../lists/use_paged_list_data';
 import { setCloudServices } from '../../platform/cloud';
 import { day, tipDoc } from '../../../test/tips';
 import { installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
-import { PagedLiveList, type ItemBuilder } from '../paged_live_list';
+import { PagedLiveList, type ItemBuilder, type ListItemDoc } from '../paged_live_list';
 
 let offline: OfflineDb;
 beforeEach(async () => {
@@ -104,5 +104,48 @@ describe('the list view', () => {
     expect([...answers.keys()]).toEqual(['first', 'a', 'b']);
     act(() => answers.get('b')!({ docs: [], confirmed: true }));
     expect(screen.queryByTestId('list-bottom')).toBeNull();
+  });
+
+  it('counts a bottom row kept mounted out of sight as out of view, and asks again once the end is near', async () => {
+    const docs = Array.from({ length: 30 }, (_, i): ListItemDoc => ({
+      id: `t${i}`,
+      data: () => ({}),
+      get: () => undefined,
+    }));
+    const told: boolean[] = [];
+    let asked = 0;
+    const model = {
+      state: { docs, loaded: true, ended: false, version: 1 },
+      requestNextPage: () => void asked++,
+      setBottomInView: (inView: boolean) => void told.push(inView),
+    };
+    render(<PagedLiveList list={model} itemBuilder={builder} testID="list" />);
+    // A scroll, and the list's own redraw 100 ms later, when it takes the scroll's momentum as ended.
+    const scrollTo = (y: number) =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId('list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height: 3100 },
+            layoutMeasurement: { width: 400, height: 900 },
+          },
+        });
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      });
+    // At the end: the bottom row is drawn, in view, and asks.
+    await scrollTo(2200);
+    expect(screen.getByTestId('list-bottom')).toBeTruthy();
+    expect(told.at(-1)).toBe(true);
+    expect(asked).toBeGreaterThan(0);
+    // Back at the top its cell may stay mounted, but it is out of view and a redraw asks nothing.
+    await scrollTo(0);
+    expect(told.at(-1)).toBe(false);
+    const before = asked;
+    model.state = { ...model.state, version: 2 };
+    screen.rerender(<PagedLiveList list={model} itemBuilder={builder} testID="list" />);
+    expect(screen.getByTestId('list-bottom')).toBeTruthy();
+    expect(asked).toBe(before);
+    await scrollTo(2000);
+    expect(told.at(-1)).toBe(true);
   });
 });
