@@ -14,6 +14,11 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-android/'],
   transform: { ...expoPreset.transform, '\\.mjs$': jsTransform, [jsPattern]: jsTransform },
+  // As in the phone's bundle (metro.config.js): React Native's VirtualizedList is left out.
+  moduleNameMapper: {
+    '^\\./Lists/(VirtualizedList|VirtualizedSectionList|FillRateHelper|ViewabilityHelper)$':
+      '<rootDir>/src/platform/stubs/virtualized_list.js',
+  },
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace(
       'standard-navigation',

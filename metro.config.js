@@ -47,28 +47,52 @@ const paperIconSets = [
 ];
 // - on the web, the parts of react-native-web that the recycling list does not read: its compiled
 //   files ask for React Native whole (see the stub);
-// - on the web, Animated's FlatList and SectionList, which bring the old VirtualizedList along.
-const webLeftOut = [
+// - React Native's VirtualizedList, which the recycling list replaces: on the web Animated's FlatList
+//   and SectionList bring it along, on the phone the lists' package index (Modal keeps its context);
+// - the recycling list's grid and masonry layouts: the lists are one column.
+const virtualizedList = path.join(__dirname, 'src/platform/stubs/virtualized_list.js');
+const stubs = [
   {
+    web: true,
     from: /[\\/]@shopify[\\/]flash-list[\\/]/,
     name: /^react-native(-web)?(\/dist\/index)?$/,
     filePath: path.join(__dirname, 'src/platform/stubs/flash_list_react_native.web.js'),
   },
   {
+    web: true,
     from: /[\\/]react-native-web[\\/].*[\\/]Animated[\\/]Animated\.js$/,
     name: /^\.\/components\/Animated(FlatList|SectionList)$/,
-    filePath: path.join(__dirname, 'src/platform/stubs/animated_virtualized_list.web.js'),
+    filePath: virtualizedList,
+  },
+  {
+    web: 'both',
+    from: /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]RecyclerViewManager\.js$/,
+    name: /^\.\/layout-managers\/(Grid|Masonry)LayoutManager$/,
+    filePath: path.join(__dirname, 'src/platform/stubs/flash_list_layouts.js'),
+  },
+  {
+    web: false,
+    from: /[\\/]@react-native[\\/]virtualized-lists[\\/]index\.js$/,
+    name: /^\.\/Lists\/(VirtualizedList|VirtualizedSectionList|FillRateHelper|ViewabilityHelper)$/,
+    filePath: virtualizedList,
   },
 ];
+// - a second copy of the colour library: Paper depends on color 3, React Navigation on color 4, a
+//   rewrite of the same functions in newer JavaScript; Paper gets the one copy, 4.
+const sharedColor = require.resolve('color');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (leftOut[moduleName]) return { type: 'sourceFile', filePath: leftOut[moduleName] };
-  if (paperIconSets.includes(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath))
-    return { type: 'empty' };
-  const webStub =
-    platform === 'web' &&
-    webLeftOut.find((s) => s.name.test(moduleName) && s.from.test(context.originModulePath));
-  if (webStub) return { type: 'sourceFile', filePath: webStub.filePath };
+  const fromPaper = /[\\/]react-native-paper[\\/]/.test(context.originModulePath);
+  if (fromPaper && paperIconSets.includes(moduleName)) return { type: 'empty' };
+  if (fromPaper && moduleName === 'color') return { type: 'sourceFile', filePath: sharedColor };
+  const stub = stubs.find(
+    (s) =>
+      (s.web === 'both' || s.web === (platform === 'web')) &&
+      s.name.test(moduleName) &&
+      s.from.test(context.originModulePath),
+  );
+  if (stub) return { type: 'sourceFile', filePath: stub.filePath };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

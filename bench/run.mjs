@@ -69,14 +69,8 @@ row(
   const floor = join(out, 'floor');
   mkdirSync(join(floor, 'src/platform/stubs'), { recursive: true });
   for (const f of readdirSync('bench/floor')) cpSync(join('bench/floor', f), join(floor, f));
-  for (const f of [
-    'package.json',
-    'package-lock.json',
-    '.env',
-    'metro.config.js',
-    'src/platform/stubs/re2js.js',
-  ])
-    cpSync(f, join(floor, f));
+  for (const f of ['package.json', 'package-lock.json', '.env', 'metro.config.js', 'src/platform/stubs'])
+    cpSync(f, join(floor, f), { recursive: true });
   if (!existsSync(join(floor, 'node_modules')))
     symlinkSync(resolve('node_modules'), join(floor, 'node_modules'));
   rmSync(join(floor, 'dist'), { recursive: true, force: true });

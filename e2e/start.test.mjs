@@ -89,7 +89,7 @@ describe('start-up in demo mode', () => {
     assert.ok(!js.includes('RE2JSSyntaxException'), 're2js left out');
     assert.ok(!js.includes('"ab-testing"'), "Paper's icon set left out");
     // The lists recycle their cells; nothing else the app draws needs the old list.
-    assert.ok(!js.includes('VirtualizedList'), 'VirtualizedList left out');
+    assert.ok(!js.includes('VirtualizedList: You have a large list'), 'VirtualizedList left out');
     const { page, errors, context } = await suite.open();
     await demoReady(page);
     // The sample tips come through the three queries; the tab icons are glyphs of the Material icon fonts.

@@ -1,7 +1,7 @@
 // Checks that the Android build is ready: the Hermes bundle exports, and prebuild writes a manifest
 // with the package name and the intent queries for mail and web pages.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,6 +47,17 @@ for (const icons of fonts.filter((a) => a.name.startsWith('MaterialIcons'))) {
   if (size > 4096) throw new Error(`Android bundle: ${icons.name} is ${size} bytes, not a few glyphs`);
 }
 console.log('Android bundle has Metropolis and the three icon styles, a few glyphs each');
+
+// The lists recycle their cells: React Native's VirtualizedList stays out (metro.config.js), and the
+// recycling list is in.
+const hermes = readdirSync('dist-android/_expo/static/js/android')
+  .filter((f) => f.endsWith('.hbc'))
+  .map((f) => readFileSync(join('dist-android/_expo/static/js/android', f), 'latin1'))
+  .join('');
+if (hermes.includes('VirtualizedList: You have a large list'))
+  throw new Error("Android bundle: React Native's VirtualizedList is in it");
+if (!hermes.includes('RecyclerView')) throw new Error('Android bundle: the recycling list is not in it');
+console.log("Android bundle has the recycling list, and React Native's VirtualizedList is left out");
 
 const work = mkdtempSync(join(tmpdir(), 'tarvo-prebuild-'));
 try {

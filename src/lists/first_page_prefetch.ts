@@ -16,21 +16,30 @@ const prefetched = new Map<PageSource, Prefetch>();
 
 /**
  * Starts a list's first page before the list is on screen (while the fonts load); the list adopts
- * the subscription when it mounts, and its first frame can show the tips already.
+ * the subscription when it mounts, and its first frame can show the tips already. `heard` runs once,
+ * after the first result.
  */
-export function prefetchFirstPage(base: Query): void {
+export function prefetchFirstPage(base: Query, heard?: () => void): void {
   const source = pageSourceFor(base);
   if (prefetched.has(source)) return;
   const entry: Prefetch = { unsubscribe: () => {}, latest: null, onResult: null };
+  let first = true;
   entry.unsubscribe = source.listen(
     null,
     (result) => {
       entry.latest = result;
       entry.onResult?.(result);
+      if (first) heard?.();
+      first = false;
     },
     firstPageFailed,
   );
   prefetched.set(source, entry);
+}
+
+/** Runs `then` once the frame after next has been drawn: after what the current step shows. */
+export function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => then()));
 }
 
 /** The prefetched first page of a source, handed over once to the list that comes on screen. */

@@ -59,7 +59,8 @@ function countItemBuild() {
 
 /**
  * An item's view, built again only when the display values it is handed change. The builder that
- * makes the values runs at every redraw, in index order, so the date headers follow every document.
+ * makes the values runs for every drawn item at every redraw, so the date headers follow every
+ * document.
  */
 export const ItemView = memo(
   function ItemView<V extends Values>({ values, render }: ItemViewProps<V>) {

@@ -6,6 +6,7 @@ import { QueryConstants } from '../../constants/queries';
 import { cloud, setCloudServices } from '../../platform/cloud';
 import { concludedDoc, day, tipDoc } from '../../../test/tips';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
+import { prefetchFirstPage } from '../first_page_prefetch';
 import { PagedListData } from '../paged_list_data';
 import { pageSourceFor, type PageSource } from '../page_source';
 import { loadSavedPages, resetSavedPages, savePage, savedPage, savedPageKey } from '../saved_pages';
@@ -129,6 +130,27 @@ describe('paging live', () => {
     offline.put('a', tipDoc({ probability: 91 }));
     await waitFor(() => expect(list.pages.state.docs[0].get('probability')).toBe(91));
     list.pages.stop();
+  });
+});
+
+describe('a first page heard before its list is on screen', () => {
+  it('is the first state of the list that comes on screen, and says once that it was heard', async () => {
+    offline.putAll({
+      p1: tipDoc({ date: day(1), tipType: 'premium' }),
+      p2: tipDoc({ date: day(2), tipType: 'premium' }),
+    });
+    const heard = jest.fn();
+    prefetchFirstPage(QueryConstants.currentTipsPremiumDateAscending, heard);
+    await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    // Shown as the list starts, with no wait: a tap shows the tips in its first frame.
+    const premium = livePages(QueryConstants.currentTipsPremiumDateAscending);
+    expect(premium.ids()).toEqual(['p1', 'p2']);
+    // The list has the subscription now, and hears its changes; the early one is told no more.
+    offline.put('p0', tipDoc({ date: day(0), tipType: 'premium' }));
+    await premium.loaded(3);
+    expect(premium.ids()).toEqual(['p0', 'p1', 'p2']);
+    expect(heard).toHaveBeenCalledTimes(1);
+    premium.pages.stop();
   });
 });
 
