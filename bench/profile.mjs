@@ -47,11 +47,25 @@ if (what === 'start') {
 } else if (what === 'tap') {
   await page.goto(server.url);
   await page.locator('[aria-label*=" versus "]').first().waitFor();
+  // The press at the button's place, found beforehand: the profile holds the app's work alone, from
+  // the press to the premium list's first card drawn.
+  const box = await page.getByText('Premium Tips', { exact: true }).boundingBox();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Profiler.start');
-  await page.getByText('Premium Tips', { exact: true }).click();
-  await page.locator('[data-testid="premium-list"] [aria-label*=" versus "]').first().waitFor();
-  await page.waitForTimeout(300);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(
+    () =>
+      new Promise((done) => {
+        const shown = () => document.querySelector('[data-testid="premium-list"] [aria-label*=" versus "]');
+        if (shown()) requestAnimationFrame(() => done(true));
+        else
+          new MutationObserver((_, o) => {
+            if (!shown()) return;
+            o.disconnect();
+            requestAnimationFrame(() => done(true));
+          }).observe(document, { childList: true, subtree: true });
+      }),
+  );
   ({ profile } = await cdp.send('Profiler.stop'));
 } else {
   await page.goto(`${server.url}/?demo=empty`);
