@@ -29,6 +29,13 @@ async function violations(page) {
   }));
 }
 
+/** Each list is a region named for a screen reader, which a keyboard can reach and scroll. */
+async function expectNamedList(page, name) {
+  const list = page.getByRole('region', { name, exact: true });
+  assert.equal(await list.count(), 1, `one region named "${name}"`);
+  assert.equal(await list.getAttribute('tabindex'), '0', `"${name}" reachable by keyboard`);
+}
+
 async function expectNoSeriousViolations(page, where) {
   const found = (await violations(page)).filter(
     (v) => ['critical', 'serious'].includes(v.impact) && !designedContrast(v),
@@ -42,16 +49,19 @@ describe('accessibility, as axe-core checks it', () => {
   before(async () => (suite = await startSuite()));
   after(() => suite.close());
 
-  it('finds nothing critical or serious on the tabs and the terms page', async () => {
+  it('finds nothing critical or serious on the tabs and the terms page, and each list a named region', async () => {
     const { page, context, errors } = await suite.open();
     await page.getByTestId('probability-badge').first().waitFor();
     await expectNoSeriousViolations(page, 'free tips');
+    await expectNamedList(page, 'Free tips');
     await page.getByRole('button', { name: 'Premium Tips' }).click();
     await page.getByTestId('probability-badge').first().waitFor();
     await expectNoSeriousViolations(page, 'premium tips');
+    await expectNamedList(page, 'Premium tips');
     await page.getByRole('tab', { name: 'Previous tips' }).click();
     await page.getByTestId('mark-tick').first().waitFor();
     await expectNoSeriousViolations(page, 'previous tips');
+    await expectNamedList(page, 'Previous tips');
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByText('Review Tarvo Tips').waitFor();
     await expectNoSeriousViolations(page, 'account');

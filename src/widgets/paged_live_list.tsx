@@ -172,11 +172,13 @@ function FullScreenCentre({ children }: { children: React.ReactNode }) {
 export interface PagedLiveListProps {
   list: LiveListModel;
   itemBuilder: ItemBuilder;
+  /** The list's name, as a screen reader announces it. */
+  label: string;
   testID?: string;
 }
 
 /** A live list of a query's documents, ten at a time, drawn from the list data it is handed. */
-export function PagedLiveList({ list, itemBuilder, testID }: PagedLiveListProps) {
+export function PagedLiveList({ list, itemBuilder, label, testID }: PagedLiveListProps) {
   const { docs, loaded, ended, version } = list.state;
   const bottomMounted = useRef(false);
   const bottomNear = useRef(true);
@@ -206,6 +208,9 @@ export function PagedLiveList({ list, itemBuilder, testID }: PagedLiveListProps)
   return (
     <FlashList<Row>
       testID={testID}
+      // A named region: a screen reader says which list it is in, and on the web it is a landmark.
+      role="region"
+      accessibilityLabel={label}
       data={rows}
       keyExtractor={(row) => row.id}
       // The bottom row is a cell of its own kind, so no tip's cell is recycled into it or from it.
@@ -231,6 +236,8 @@ export function PagedLiveList({ list, itemBuilder, testID }: PagedLiveListProps)
         bottomNear.current = near;
         if (bottomMounted.current) list.setBottomInView(near);
       }}
+      // react-native-web reports a scroll only as often as this asks (never, at 0), and the list
+      // moves its cells on those reports.
       scrollEventThrottle={50}
       // A tip that arrives above the visible ones moves them down, as anywhere else in the list: the
       // list does not pin the first visible tip, so a reader at the top sees a new first tip arrive.

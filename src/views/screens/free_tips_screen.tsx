@@ -31,7 +31,7 @@ const renderFreeItem = (v: FreeItemValues) => (
 function FreeTipsList({ screen }: { screen: FreeTipsScreen }) {
   const list = usePagedListData(QueryConstants.currentTipsFreeDateAscending, 'free');
   screen.helperController.showFreeDocs(list.state.docs);
-  return <PagedLiveList list={list} testID="free-list" itemBuilder={screen.buildItem} />;
+  return <PagedLiveList list={list} label="Free tips" testID="free-list" itemBuilder={screen.buildItem} />;
 }
 
 /** The current free tips, in date order. */

@@ -25,7 +25,9 @@ const renderPremiumItem = (v: PremiumItemValues) => (
 function PremiumTipsList({ screen }: { screen: PremiumTipsScreen }) {
   const list = usePagedListData(QueryConstants.currentTipsPremiumDateAscending, 'premium');
   screen.helperController.showPreviousDocs(list.state.docs);
-  return <PagedLiveList list={list} testID="premium-list" itemBuilder={screen.buildItem} />;
+  return (
+    <PagedLiveList list={list} label="Premium tips" testID="premium-list" itemBuilder={screen.buildItem} />
+  );
 }
 
 /** The current premium tips, in date order; shown exactly like free tips. */

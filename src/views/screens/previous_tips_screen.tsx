@@ -39,7 +39,12 @@ function PreviousTipsPage({ screen }: { screen: PreviousTipsScreen }) {
   screen.helperController.showPreviousDocs(list.state.docs);
   return (
     <View style={{ flex: 1, backgroundColor: palette.navy, paddingHorizontal: s.w(10) }}>
-      <PagedLiveList list={list} testID="previous-list" itemBuilder={screen.buildItem} />
+      <PagedLiveList
+        list={list}
+        label="Previous tips"
+        testID="previous-list"
+        itemBuilder={screen.buildItem}
+      />
     </View>
   );
 }

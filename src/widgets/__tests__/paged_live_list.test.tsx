@@ -29,7 +29,7 @@ const builder: ItemBuilder = (docs, i) => {
 
 function FreeList() {
   const list = usePagedListData(QueryConstants.currentTipsFreeDateAscending, null);
-  return <PagedLiveList list={list} itemBuilder={builder} />;
+  return <PagedLiveList list={list} itemBuilder={builder} label="Tips" />;
 }
 
 function ListOf({ source }: { source: PageSource }) {
@@ -39,7 +39,7 @@ function ListOf({ source }: { source: PageSource }) {
     list.start();
     return () => list.stop();
   }, [list]);
-  return <PagedLiveList list={list} itemBuilder={builder} />;
+  return <PagedLiveList list={list} itemBuilder={builder} label="Tips" />;
 }
 
 describe('the list view', () => {
@@ -119,7 +119,7 @@ describe('the list view', () => {
       requestNextPage: () => void asked++,
       setBottomInView: (inView: boolean) => void told.push(inView),
     };
-    render(<PagedLiveList list={model} itemBuilder={builder} testID="list" />);
+    render(<PagedLiveList list={model} itemBuilder={builder} label="Tips" testID="list" />);
     // A scroll, and the list's own redraw 100 ms later, when it takes the scroll's momentum as ended.
     const scrollTo = (y: number) =>
       act(async () => {
@@ -142,7 +142,7 @@ describe('the list view', () => {
     expect(told.at(-1)).toBe(false);
     const before = asked;
     model.state = { ...model.state, version: 2 };
-    screen.rerender(<PagedLiveList list={model} itemBuilder={builder} testID="list" />);
+    screen.rerender(<PagedLiveList list={model} itemBuilder={builder} label="Tips" testID="list" />);
     expect(screen.getByTestId('list-bottom')).toBeTruthy();
     expect(asked).toBe(before);
     await scrollTo(2000);
