@@ -1,6 +1,6 @@
 import type { Unsubscribe } from 'firebase/firestore';
 
-import { adoptPrefetch, firstPageFailed } from './first_page_prefetch';
+import { adoptPrefetch, firstPageFailed, listLeft } from './first_page_prefetch';
 import { sameDoc, type ListDoc } from './list_doc';
 import { PageChain, type ChainChange } from './page_chain';
 import { cursorKey, type PageResult, type PageSource } from './page_source';
@@ -71,6 +71,7 @@ export class PagedListData {
   /** Cancels every subscription, in the order started. */
   stop(): void {
     liveLists.delete(this);
+    listLeft(this.source);
     this.first?.();
     this.first = null;
     for (const page of this.pages.values()) page.unsubscribe();

@@ -152,6 +152,21 @@ describe('a first page heard before its list is on screen', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     premium.pages.stop();
   });
+
+  it('is not asked while its list is on screen (the list has its own), and is once it has left', async () => {
+    offline.putAll({ p1: tipDoc({ date: day(1), tipType: 'premium' }) });
+    const premium = livePages(QueryConstants.currentTipsPremiumDateAscending);
+    await premium.loaded(1);
+    const heard = jest.fn();
+    prefetchFirstPage(QueryConstants.currentTipsPremiumDateAscending, heard);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(heard).not.toHaveBeenCalled();
+    premium.pages.stop();
+    prefetchFirstPage(QueryConstants.currentTipsPremiumDateAscending, heard);
+    await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    // Adopted here, so that no early subscription outlives the test.
+    livePages(QueryConstants.currentTipsPremiumDateAscending).pages.stop();
+  });
 });
 
 describe('the list and the server', () => {
