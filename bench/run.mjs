@@ -159,9 +159,9 @@ async function newPage({ countOutside = true } = {}) {
   await blockOutside(page, (url) => countOutside && outside.push(url));
   return { context, page };
 }
-// A card counts once it can be seen: a recycling list draws its first cells hidden, measures them,
-// then shows them.
-const shownCards = () => {
+// The first card's time. A card counts once it can be seen: a recycling list draws its first cells
+// hidden, measures them, then shows them. The page keeps the two helpers for later watches.
+const firstCard = () => {
   window.__shownCard = (scope) =>
     [...document.querySelectorAll(`${scope} [aria-label*=" versus "]`)].some((card) => {
       for (let el = card; el; el = el.parentElement) if (getComputedStyle(el).opacity === '0') return false;
@@ -174,13 +174,12 @@ const shownCards = () => {
       attributes: true,
       attributeFilter: ['style', 'class'],
     });
-};
-const firstCard = () =>
   window.__watchDom(() => {
     if (!window.__shownCard('')) return false;
     window.__firstCard = performance.now();
     return true;
   });
+};
 // The paint entry may come after the first card: it is waited for, not read as missing.
 const firstPaint = async (page) => {
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
@@ -194,7 +193,6 @@ async function coldStarts(url) {
   const fcps = [];
   for (let i = 0; i < 5; i++) {
     const { context, page } = await newPage();
-    await page.addInitScript(shownCards);
     await page.addInitScript(firstCard);
     await page.goto(url);
     await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
@@ -216,7 +214,6 @@ row(
 {
   // Warm: the same browser context loads again, with the bundle and the fonts in its cache.
   const { context, page } = await newPage();
-  await page.addInitScript(shownCards);
   await page.addInitScript(firstCard);
   await page.goto(server.url);
   await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
@@ -394,7 +391,6 @@ const startWatch = () => {
 async function phoneStart(slow) {
   const { context, page } = await newPage();
   await throttle(context, page, slow);
-  await page.addInitScript(shownCards);
   await page.addInitScript(firstCard);
   await page.addInitScript(startWatch);
   await page.goto(server.url);
@@ -645,7 +641,6 @@ if (firestore.missing) {
     const returns = [];
     for (let i = 0; i < 5; i++) {
       const { page: p, cut } = await offlinePage(true);
-      await p.addInitScript(shownCards);
       await p.addInitScript(firstCard);
       await p.goto(onlineServer.url);
       await p.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });

@@ -18,8 +18,8 @@ import { TermsScreen } from './views/screens/terms_and_conditions_screen';
 import { palette } from './utils/palette';
 import { ScreenScale } from './utils/scale';
 import { QueryConstants } from './constants/queries';
-import { afterNextPaint, prefetchFirstPage } from './lists/first_page_prefetch';
-import { liveLists } from './lists/paged_list_data';
+import { afterNextPaint } from './lists/first_page_prefetch';
+import { liveLists, prefetchUnlessShown } from './lists/paged_list_data';
 import { loadSavedPages } from './lists/saved_pages';
 import { itemProbe } from './widgets/paged_live_list';
 import { metropolis } from './utils/fonts';
@@ -126,8 +126,8 @@ export async function main(): Promise<void> {
     // The free list is the first page shown: its tips load while the fonts do. The premium list is
     // a tap away: its first page is heard once the free tips are drawn, so the tap shows its tips in
     // the first frame (ten documents read at start, whether or not the tap comes).
-    prefetchFirstPage(QueryConstants.currentTipsFreeDateAscending, () =>
-      afterNextPaint(() => prefetchFirstPage(QueryConstants.currentTipsPremiumDateAscending)),
+    prefetchUnlessShown(QueryConstants.currentTipsFreeDateAscending, () =>
+      afterNextPaint(() => prefetchUnlessShown(QueryConstants.currentTipsPremiumDateAscending)),
     );
   } catch (error) {
     console.error('The cloud services could not be initialised; the app stops here.', error);

@@ -13,8 +13,6 @@ export interface Prefetch {
 }
 
 const prefetched = new Map<PageSource, Prefetch>();
-/** How many lists of each source are on screen: a first page heard early for one would never be adopted. */
-const onScreen = new Map<PageSource, number>();
 
 /**
  * Starts a list's first page before the list is on screen (while the fonts load); the list adopts
@@ -23,7 +21,7 @@ const onScreen = new Map<PageSource, number>();
  */
 export function prefetchFirstPage(base: Query, heard?: () => void): void {
   const source = pageSourceFor(base);
-  if (prefetched.has(source) || onScreen.has(source)) return;
+  if (prefetched.has(source)) return;
   const entry: Prefetch = { unsubscribe: () => {}, latest: null, onResult: null };
   let first = true;
   entry.unsubscribe = source.listen(
@@ -46,15 +44,7 @@ export function afterNextPaint(then: () => void): void {
 
 /** The prefetched first page of a source, handed over once to the list that comes on screen. */
 export function adoptPrefetch(source: PageSource): Prefetch | null {
-  onScreen.set(source, (onScreen.get(source) ?? 0) + 1);
   const entry = prefetched.get(source) ?? null;
   prefetched.delete(source);
   return entry;
-}
-
-/** A list of the source has left the screen. */
-export function listLeft(source: PageSource): void {
-  const left = (onScreen.get(source) ?? 1) - 1;
-  if (left > 0) onScreen.set(source, left);
-  else onScreen.delete(source);
 }

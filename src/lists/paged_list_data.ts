@@ -1,9 +1,9 @@
-import type { Unsubscribe } from 'firebase/firestore';
+import type { Query, Unsubscribe } from 'firebase/firestore';
 
-import { adoptPrefetch, firstPageFailed, listLeft } from './first_page_prefetch';
+import { adoptPrefetch, firstPageFailed, prefetchFirstPage } from './first_page_prefetch';
 import { sameDoc, type ListDoc } from './list_doc';
 import { PageChain, type ChainChange } from './page_chain';
-import { cursorKey, type PageResult, type PageSource } from './page_source';
+import { cursorKey, pageSourceFor, type PageResult, type PageSource } from './page_source';
 import { listSavesPages, savePage, savedPage, type ListName } from './saved_pages';
 
 interface LaterPage {
@@ -14,6 +14,16 @@ interface LaterPage {
 
 /** The lists now on screen, for the benchmark and the tests. */
 export const liveLists = new Set<PagedListData>();
+
+/**
+ * Hears a query's first page before its list is on screen (`prefetchFirstPage`), unless a list of it
+ * is on screen now: that list has its own, and an early one would outlive it.
+ */
+export function prefetchUnlessShown(base: Query, heard?: () => void): void {
+  const source = pageSourceFor(base);
+  for (const list of liveLists) if (list.source === source) return;
+  prefetchFirstPage(base, heard);
+}
 
 /**
  * Documents the server sent a list: every document of a subscription's first answer (one for an
@@ -45,7 +55,7 @@ export class PagedListData {
   private showingSaved = false;
 
   constructor(
-    private readonly source: PageSource,
+    readonly source: PageSource,
     private readonly name: ListName | null,
     private readonly redraw: () => void,
   ) {}
@@ -71,7 +81,6 @@ export class PagedListData {
   /** Cancels every subscription, in the order started. */
   stop(): void {
     liveLists.delete(this);
-    listLeft(this.source);
     this.first?.();
     this.first = null;
     for (const page of this.pages.values()) page.unsubscribe();

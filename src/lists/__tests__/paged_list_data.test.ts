@@ -6,8 +6,7 @@ import { QueryConstants } from '../../constants/queries';
 import { cloud, setCloudServices } from '../../platform/cloud';
 import { concludedDoc, day, tipDoc } from '../../../test/tips';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
-import { prefetchFirstPage } from '../first_page_prefetch';
-import { PagedListData } from '../paged_list_data';
+import { PagedListData, prefetchUnlessShown } from '../paged_list_data';
 import { pageSourceFor, type PageSource } from '../page_source';
 import { loadSavedPages, resetSavedPages, savePage, savedPage, savedPageKey } from '../saved_pages';
 
@@ -140,7 +139,7 @@ describe('a first page heard before its list is on screen', () => {
       p2: tipDoc({ date: day(2), tipType: 'premium' }),
     });
     const heard = jest.fn();
-    prefetchFirstPage(QueryConstants.currentTipsPremiumDateAscending, heard);
+    prefetchUnlessShown(QueryConstants.currentTipsPremiumDateAscending, heard);
     await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
     // Shown as the list starts, with no wait: a tap shows the tips in its first frame.
     const premium = livePages(QueryConstants.currentTipsPremiumDateAscending);
@@ -158,11 +157,11 @@ describe('a first page heard before its list is on screen', () => {
     const premium = livePages(QueryConstants.currentTipsPremiumDateAscending);
     await premium.loaded(1);
     const heard = jest.fn();
-    prefetchFirstPage(QueryConstants.currentTipsPremiumDateAscending, heard);
+    prefetchUnlessShown(QueryConstants.currentTipsPremiumDateAscending, heard);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(heard).not.toHaveBeenCalled();
     premium.pages.stop();
-    prefetchFirstPage(QueryConstants.currentTipsPremiumDateAscending, heard);
+    prefetchUnlessShown(QueryConstants.currentTipsPremiumDateAscending, heard);
     await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
     // Adopted here, so that no early subscription outlives the test.
     livePages(QueryConstants.currentTipsPremiumDateAscending).pages.stop();
