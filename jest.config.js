@@ -1,11 +1,16 @@
+// The suite runs as the app does on its phone: Platform.OS is 'android', and a module's .android.ts
+// or .native.ts file is the one a test gets.
 const expoPreset = require('jest-expo/jest-preset');
 
-const [jsPattern, jsTransform] = Object.entries(expoPreset.transform).find(([pattern]) =>
+const [jsPattern, [babelJest, babelOptions]] = Object.entries(expoPreset.transform).find(([pattern]) =>
   pattern.includes('[jt]sx?'),
 );
+// jest-expo's android preset replaces these options with the platform alone, which drops Expo's
+// Babel preset in a project without a Babel config of its own: the platform is set here instead.
+const jsTransform = [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }];
 
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/console_guard.ts'],
   testTimeout: 60000,
