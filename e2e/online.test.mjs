@@ -21,6 +21,7 @@ import {
 } from 'firebase/firestore';
 
 import { startAuthEmulator } from './support/auth_emulator.mjs';
+import { startServers } from './support/cleanup.mjs';
 import {
   concludedDoc,
   demoReady,
@@ -71,10 +72,10 @@ describe('online: the app against the Firestore and Auth emulators', () => {
   let app;
   before(async () => {
     if (skip) return;
-    [auth, server] = await Promise.all([
+    [auth, server] = await startServers(
       startAuthEmulator(authPort),
       startFirestoreEmulator(emulatorPath, firestorePort),
-    ]);
+    );
     suite = await startSuite('web-online', { probe });
   });
   after(async () => {
@@ -466,10 +467,10 @@ describe('online: the shipped rules', () => {
   before(async () => {
     if (skip) return;
     rulesAuthPort = await freePort();
-    [auth, server] = await Promise.all([
+    [auth, server] = await startServers(
       startAuthEmulator(rulesAuthPort),
       startFirestoreEmulator(emulatorPath),
-    ]);
+    );
     await server.put('a', tipDoc());
     // The refusals are what these tests check: the SDK would also log each as PERMISSION_DENIED.
     setLogLevel('silent');

@@ -81,3 +81,15 @@ for (const signal of Object.keys(exitCodeOf))
     sweep();
     process.exit(exitCodeOf[signal]);
   });
+
+/**
+ * Starts servers side by side. When one fails to start, the others are stopped before the failure
+ * is thrown: a server left running holds the test process open for ever.
+ */
+export async function startServers(...starts) {
+  const results = await Promise.allSettled(starts);
+  const failed = results.find((r) => r.status === 'rejected');
+  if (!failed) return results.map((r) => r.value);
+  await Promise.all(results.map((r) => (r.status === 'fulfilled' ? r.value.stop() : null)));
+  throw failed.reason;
+}

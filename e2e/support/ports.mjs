@@ -1,5 +1,6 @@
 // Ports of 127.0.0.1: a free one for a test's server, whether a given one is free, and whether a
 // server answers on one.
+import { readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 
 /** Whether nothing listens on this port of 127.0.0.1. */
@@ -11,15 +12,30 @@ export function portIsFree(port) {
   });
 }
 
-export function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
+// The kernel hands out ports of its ephemeral range to any process that binds port 0 or connects
+// out (a Java emulator opens several of its own): a port chosen there and bound only later, by
+// another process, can be taken in between. So a port is chosen below that range, where nothing
+// is handed out, at random so that test files choosing at once rarely pick the same, and never twice
+// in one process.
+const ephemeralLow = (() => {
+  try {
+    const [low] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/);
+    return Number(low) > 11000 ? Number(low) : 32768;
+  } catch {
+    return 32768;
+  }
+})();
+const handedOut = new Set();
+
+/** A port of 127.0.0.1 that is free now and outside the kernel's ephemeral range. */
+export async function freePort() {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const port = 10000 + Math.floor(Math.random() * (ephemeralLow - 10000));
+    if (handedOut.has(port) || !(await portIsFree(port))) continue;
+    handedOut.add(port);
+    return port;
+  }
+  throw new Error(`No free port of 127.0.0.1 between 10000 and ${ephemeralLow - 1}`);
 }
 
 /** Whether a server accepts a connection on this port of 127.0.0.1. */
