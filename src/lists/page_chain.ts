@@ -35,6 +35,11 @@ interface Page<D> {
   readonly key: string;
   /** The page's latest answer from the server; null until it answers. */
   docs: readonly D[] | null;
+  /**
+   * Whether the page's subscription stands on that answer: false after a cached answer that came
+   * after it (a reset target, a lost connection), a failure, or a new subscription not yet answered.
+   */
+  current: boolean;
 }
 
 const unchanged: ChainChange = { redraw: false, dropped: [] };
@@ -76,9 +81,17 @@ export class PageChain<D extends ChainDoc> {
     private readonly keyOf: (cursor: D) => string,
   ) {}
 
-  /** Whether every page asked for has answered and nothing held is shown: the list is what the server says. */
+  /**
+   * Whether every page asked for has answered, each page's subscription still stands on the server's
+   * answer, and nothing held is shown: the list is what the server says.
+   */
   get settled(): boolean {
-    return this.confirmed && this.lastDocs() !== null && this.held.length === 0;
+    return (
+      this.confirmed &&
+      this.lastDocs() !== null &&
+      this.held.length === 0 &&
+      this.pages.every((p) => p.current)
+    );
   }
 
   /** Keys of the later pages in the chain, in order. */
@@ -92,13 +105,15 @@ export class PageChain<D extends ChainDoc> {
    */
   firstPage(result: readonly D[], confirmed: boolean): ChainChange {
     if (!confirmed) {
-      if (this.confirmed || result.length === 0) return unchanged;
+      // After the server's word, the cache's answer shows nothing new; the page is not current until the server speaks again.
+      if (this.confirmed) return this.lapse('');
+      if (result.length === 0) return unchanged;
       this.provisional = result;
       return this.settle([]);
     }
     if (!this.confirmed) {
       this.confirmed = true;
-      this.pages.push({ key: '', docs: null });
+      this.pages.push({ key: '', docs: null, current: false });
       const change = this.answer(0, result);
       this.provisional = [];
       return change;
@@ -106,10 +121,33 @@ export class PageChain<D extends ChainDoc> {
     return this.answer(0, result);
   }
 
-  /** A server result of a later page, by its key. A page no longer in the chain changes nothing. */
-  laterPage(key: string, result: readonly D[]): ChainChange {
+  /**
+   * A result of a later page, by its key. A page no longer in the chain changes nothing. One that is
+   * not the server's word shows nothing (the cache may hold only part of the page) and leaves the
+   * page waiting for the server.
+   */
+  laterPage(key: string, result: readonly D[], confirmed = true): ChainChange {
     const at = this.placeOf.get(key);
-    return at === undefined ? unchanged : this.answer(at, result);
+    if (at === undefined) return unchanged;
+    return confirmed ? this.answer(at, result) : this.lapse(key);
+  }
+
+  /**
+   * The subscription of a page (the first one's key is '') no longer stands on the server's answer:
+   * it was asked again, fell back to the cache, or failed. Its documents stay shown; the list is not
+   * settled until it answers.
+   */
+  lapse(key: string): ChainChange {
+    const page =
+      key === '' ? (this.confirmed ? this.pages[0] : undefined) : this.pages[this.placeOf.get(key) ?? -1];
+    if (page) page.current = false;
+    return unchanged;
+  }
+
+  /** Whether the page of this key (the first one's is '') has an answer of the server that still stands. */
+  isCurrent(key: string): boolean {
+    const page = key === '' ? this.pages[0] : this.pages[this.placeOf.get(key) ?? -1];
+    return page?.current === true;
   }
 
   /** The bottom row asks for one more page than the chain holds, once the chain can grow. */
@@ -131,17 +169,19 @@ export class PageChain<D extends ChainDoc> {
    */
   grow(key: string, latest: readonly D[] | null): ChainChange {
     this.placeOf.set(key, this.pages.length);
-    this.pages.push({ key, docs: null });
+    this.pages.push({ key, docs: null, current: false });
     return latest ? this.answer(this.pages.length - 1, latest) : this.settle([]);
   }
 
   /**
    * A later page that failed leaves the chain if the chain waits on it, so that the next time the
    * bottom row asks, the same page is asked for again. The chain stops growing back until then.
+   * One that had answered stays, not current, until it is asked again and answers.
    */
   fail(key: string): ChainChange {
     const last = this.pages[this.pages.length - 1];
-    if (this.pages.length < 2 || last.key !== key || last.docs !== null) return unchanged;
+    if (this.pages.length < 2) return unchanged;
+    if (last.key !== key || last.docs !== null) return this.lapse(key);
     this.pages.pop();
     this.placeOf.delete(key);
     this.wanted = this.pages.length;
@@ -161,6 +201,7 @@ export class PageChain<D extends ChainDoc> {
   private answer(at: number, result: readonly D[]): ChainChange {
     const page = this.pages[at];
     const wasAnswered = page.docs !== null;
+    page.current = true;
     // Only server documents go into a page: a cursor is taken from them, never from a saved one.
     const previous = page.docs ?? [];
     // Documents that show the same keep their objects, so an unchanged answer redraws nothing.

@@ -1,16 +1,11 @@
-import type { Query, Unsubscribe } from 'firebase/firestore';
+import type { Query } from 'firebase/firestore';
 
 import { adoptPrefetch, firstPageFailed, prefetchFirstPage } from './first_page_prefetch';
 import { sameDoc, type ListDoc } from './list_doc';
 import { PageChain, type ChainChange } from './page_chain';
 import { cursorKey, pageSourceFor, type PageResult, type PageSource } from './page_source';
 import { listSavesPages, savePage, savedPage, type ListName } from './saved_pages';
-
-interface LaterPage {
-  unsubscribe: Unsubscribe;
-  /** The page's latest answer from the server, used again if the chain comes back to it. */
-  latest: ListDoc[] | null;
-}
+import { SubscriptionLedger, firstKey, type LedgerClock } from './subscription_ledger';
 
 /** The lists now on screen, for the benchmark and the tests. */
 export const liveLists = new Set<PagedListData>();
@@ -44,11 +39,8 @@ export class PagedListData {
   readonly state = new PageChain<ListDoc>(sameDoc, cursorKey);
   /** Documents the server has sent this list's subscriptions. */
   reads = 0;
-  private readonly pages = new Map<string, LaterPage>();
-  /** Pages that left the chain in the step being applied; cancelled once it is settled. */
-  private readonly leaving = new Map<string, LaterPage>();
-  private first: Unsubscribe | null = null;
-  private firstLatest: ListDoc[] | null = null;
+  private readonly ledger: SubscriptionLedger;
+  private live = false;
   private bottomInView = false;
   private redrawDue = false;
   /** The shown first page is the saved one: only the server's answer replaces it. */
@@ -58,18 +50,33 @@ export class PagedListData {
     readonly source: PageSource,
     private readonly name: ListName | null,
     private readonly redraw: () => void,
-  ) {}
+    clock?: LedgerClock,
+  ) {
+    this.ledger = new SubscriptionLedger(
+      source,
+      {
+        result: (key, result, previous) => this.heard(key, result, previous),
+        failed: (key, error) => this.failed(key, error),
+        reasked: (key) => this.state.lapse(key),
+      },
+      clock,
+    );
+  }
 
   start(): void {
     liveLists.add(this);
-    const early = adoptPrefetch(this.source);
-    if (early) {
-      this.first = early.unsubscribe;
-      early.onResult = (result) => this.firstResult(result);
-    } else {
-      this.first = this.source.listen(null, (result) => this.firstResult(result), firstPageFailed);
+    this.live = true;
+    if (this.ledger.has(firstKey)) {
+      // Started again (a remount in development): every page of the chain is heard again.
+      for (const key of this.ledger.keys()) this.state.lapse(key);
+      this.ledger.start();
+      return;
     }
-    if (early?.latest) this.firstResult(early.latest);
+    this.ledger.start();
+    const early = adoptPrefetch(this.source);
+    if (early) this.ledger.adopt(firstKey, early.unsubscribe, (onResult) => (early.onResult = onResult));
+    else this.ledger.add(firstKey, null);
+    if (early?.latest) early.onResult?.(early.latest);
     // The last page the server confirmed, shown until it answers; never the server's word.
     const saved = this.name && listSavesPages() ? savedPage(this.name) : null;
     if (saved && !this.state.loaded) {
@@ -81,10 +88,8 @@ export class PagedListData {
   /** Cancels every subscription, in the order started. */
   stop(): void {
     liveLists.delete(this);
-    this.first?.();
-    this.first = null;
-    for (const page of this.pages.values()) page.unsubscribe();
-    this.pages.clear();
+    this.live = false;
+    this.ledger.stop();
   }
 
   /**
@@ -98,33 +103,44 @@ export class PagedListData {
 
   /** The bottom row asks for the page after the chain's end. */
   requestNextPage(): void {
-    if (!this.first) return;
+    if (!this.live) return;
     this.state.ask();
     this.apply(null);
   }
 
   openSubscriptions(): number {
-    return (this.first ? 1 : 0) + this.pages.size;
+    return this.ledger.open();
   }
 
-  private firstResult({ docs, confirmed }: PageResult): void {
+  private heard(key: string, { docs, confirmed }: PageResult, previous: ListDoc[] | null): void {
+    if (key !== firstKey) {
+      if (confirmed) this.reads += readsOf(previous, docs);
+      this.apply(this.state.laterPage(key, docs, confirmed));
+      return;
+    }
     // What the cache holds at a start is at most a part of the page that was saved.
     if (!confirmed && this.showingSaved) return;
     if (confirmed) {
       this.showingSaved = false;
-      this.reads += readsOf(this.firstLatest, docs);
-      this.firstLatest = docs;
+      this.reads += readsOf(previous, docs);
     }
     this.apply(this.state.firstPage(docs, confirmed));
     if (confirmed && this.name && listSavesPages()) savePage(this.name, docs);
   }
 
-  private laterResult(key: string, page: LaterPage, { docs, confirmed }: PageResult): void {
-    // The cache may hold only part of a later page (documents another list brought in).
-    if (!confirmed) return;
-    this.reads += readsOf(page.latest, docs);
-    page.latest = docs;
-    this.apply(this.state.laterPage(key, docs));
+  private failed(key: string, error: Error): void {
+    if (key === firstKey) {
+      firstPageFailed(error);
+      this.state.lapse(key);
+      return;
+    }
+    console.warn('A further page of tips could not be loaded:', error);
+    // One that never answered leaves the chain and is forgotten, so that building the bottom row
+    // again asks again; one that had answered stays shown and is asked again after a while.
+    const change = this.state.fail(key);
+    if (!this.state.laterKeys().includes(key)) this.ledger.forget(key);
+    this.take(change);
+    this.flushRedraw();
   }
 
   /**
@@ -132,48 +148,28 @@ export class PagedListData {
    * the bottom row is in view), reusing a page that has just left when the chain wants it back.
    */
   private apply(change: ChainChange | null): void {
-    if (!this.first) return;
+    if (!this.live) return;
     if (change) this.take(change);
     for (;;) {
       if (this.bottomInView) this.state.ask();
       const next = this.state.needed();
       if (!next) break;
-      const back = this.leaving.get(next.key);
+      const back = this.ledger.reclaim(next.key);
       if (back) {
-        this.leaving.delete(next.key);
-        this.pages.set(next.key, back);
         this.take(this.state.grow(next.key, back.latest));
+        if (!back.current) this.state.lapse(next.key);
         continue;
       }
-      const page: LaterPage = { unsubscribe: () => {}, latest: null };
-      this.pages.set(next.key, page);
+      this.ledger.add(next.key, next.after);
       this.take(this.state.grow(next.key, null));
-      page.unsubscribe = this.source.listen(
-        next.after,
-        (result) => this.laterResult(next.key, page, result),
-        (error) => {
-          // Forgotten, so that building the bottom row again asks again.
-          console.warn('A further page of tips could not be loaded:', error);
-          if (this.pages.get(next.key) !== page) return;
-          this.pages.delete(next.key);
-          this.take(this.state.fail(next.key));
-          this.flushRedraw();
-        },
-      );
     }
-    for (const page of this.leaving.values()) page.unsubscribe();
-    this.leaving.clear();
+    this.ledger.cancelLeaving();
     this.flushRedraw();
   }
 
   private take(change: ChainChange): void {
     this.redrawDue ||= change.redraw;
-    for (const key of change.dropped) {
-      const page = this.pages.get(key);
-      if (!page) continue;
-      this.pages.delete(key);
-      this.leaving.set(key, page);
-    }
+    for (const key of change.dropped) this.ledger.release(key);
   }
 
   private flushRedraw(): void {

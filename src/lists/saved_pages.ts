@@ -25,8 +25,8 @@ export const savedPageKey = (name: ListName) => `tarvoSavedPage_${project}_${nam
 // The offline demo's cache is the whole database and answers at once: nothing to save or show early.
 export const listSavesPages = () => !cloud().cacheIsWhole;
 
-// What each list showed last, as the server confirmed it, and the text last written for it.
-const pages = new Map<ListName, readonly ListDoc[]>();
+// What each list showed last, as the server confirmed it and when, and the text last written for it.
+const pages = new Map<ListName, { docs: readonly ListDoc[]; at: number }>();
 const written = new Map<ListName, { docs: string; at: number }>();
 // A page the server confirms again unchanged is written again this often, so its age stays true.
 const refreshMs = 60 * 60 * 1000;
@@ -44,15 +44,22 @@ interface Readable {
   stored: { docs: string; at: number };
 }
 
+/** Why a page saved at `at` is not shown now, or null when it may be. */
+function tooOld(at: number, now: number): string | null {
+  const age = now - at;
+  if (age > savedPageMaxAgeMs) return `saved ${Math.round(age / 3_600_000)} hours ago`;
+  if (age < -clockSlackMs) return 'saved at a time still to come by this clock';
+  return null;
+}
+
 /** A saved page, or a reason why it is not shown. */
 function parse(text: string, now: number): Readable | string {
   const entry = JSON.parse(text) as Entry;
   if (entry?.format !== format || !Array.isArray(entry.docs) || typeof entry.savedAt !== 'number')
     throw new Error(`not a saved page of format ${format}`);
   if (entry.project !== project) throw new Error(`saved for another project (${String(entry.project)})`);
-  const age = now - entry.savedAt;
-  if (age > savedPageMaxAgeMs) return `saved ${Math.round(age / 3_600_000)} hours ago`;
-  if (age < -clockSlackMs) return 'saved at a time still to come by this clock';
+  const old = tooOld(entry.savedAt, now);
+  if (old) return old;
   return {
     docs: entry.docs.map(restoreDoc),
     stored: { docs: JSON.stringify(entry.docs), at: entry.savedAt },
@@ -80,7 +87,7 @@ export async function loadSavedPages(projectId = project, now = Date.now()): Pro
       const page = parse(text, now);
       if (typeof page === 'string') console.log(`The saved ${name} tips were ${page} and are not shown.`);
       else {
-        pages.set(name, page.docs);
+        pages.set(name, { docs: page.docs, at: page.stored.at });
         written.set(name, page.stored);
       }
     } catch (error) {
@@ -89,9 +96,18 @@ export async function loadSavedPages(projectId = project, now = Date.now()): Pro
   });
 }
 
-/** The list's last confirmed first page, or null when none was saved. */
-export function savedPage(name: ListName): readonly ListDoc[] | null {
-  return pages.get(name) ?? null;
+/**
+ * The list's last confirmed first page, or null when none was saved or it has grown too old since:
+ * an app left running offline makes its lists again long after the pages were loaded.
+ */
+export function savedPage(name: ListName, now = Date.now()): readonly ListDoc[] | null {
+  const page = pages.get(name);
+  if (!page) return null;
+  const old = tooOld(page.at, now);
+  if (!old) return page.docs;
+  pages.delete(name);
+  console.log(`The saved ${name} tips were ${old} and are not shown.`);
+  return null;
 }
 
 /** Keeps a confirmed first page for the next start; written only when it changed. */
@@ -103,7 +119,7 @@ export function savePage(name: ListName, docs: readonly ListDoc[], now = Date.no
     console.warn(`The ${name} tips could not be saved:`, error);
     return;
   }
-  pages.set(name, docs);
+  pages.set(name, { docs, at: now });
   const last = written.get(name);
   if (last && last.docs === stored && now - last.at < refreshMs) return;
   written.set(name, { docs: stored, at: now });

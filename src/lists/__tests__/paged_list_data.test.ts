@@ -7,29 +7,58 @@ import { cloud, setCloudServices } from '../../platform/cloud';
 import { concludedDoc, day, tipDoc } from '../../../test/tips';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
 import { PagedListData, prefetchUnlessShown } from '../paged_list_data';
-import { pageSourceFor, type PageSource } from '../page_source';
-import { loadSavedPages, resetSavedPages, savePage, savedPage, savedPageKey } from '../saved_pages';
+import { adoptPrefetch } from '../first_page_prefetch';
+import { pageSourceFor, type PageResult, type PageSource } from '../page_source';
+import {
+  loadSavedPages,
+  resetSavedPages,
+  savePage,
+  savedPage,
+  savedPageKey,
+  type ListName,
+} from '../saved_pages';
 
 let offline: OfflineDb;
+/** Every list a test made: stopped before its client closes, whatever the test did. */
+let made: PagedListData[] = [];
 beforeEach(async () => {
   offline = await installOfflineCloud();
 });
 afterEach(async () => {
+  for (const list of made.splice(0)) list.stop();
   await offline.close();
   setCloudServices(null);
 });
 
+function listOf(source: PageSource, name: ListName | null = null, redraw = () => {}) {
+  const list = new PagedListData(source, name, redraw);
+  made.push(list);
+  return list;
+}
+
+/** A source that keeps what it hands the list, so a test can wait for an answer that changes nothing. */
+function heard(source: PageSource) {
+  const results: PageResult[] = [];
+  return {
+    results,
+    source: {
+      listen: (after, onResult, onError) =>
+        source.listen(after, (r) => onResult((results.push(r), r)), onError),
+    } satisfies PageSource,
+  };
+}
+
 /** Runs a list's subscriptions without a view, as the bottom row would drive them. */
-function livePages(query = QueryConstants.currentTipsFreeDateAscending) {
+function livePages(query = QueryConstants.currentTipsFreeDateAscending, source = pageSourceFor(query)) {
   let redraws = 0;
-  const pages = new PagedListData(pageSourceFor(query), null, () => redraws++);
+  const pages = listOf(source, null, () => redraws++);
   pages.start();
   return {
     pages,
     ids: () => pages.state.docs.map((d) => d.id),
     redraws: () => redraws,
     async loaded(count: number) {
-      await waitFor(() => expect(pages.state.docs).toHaveLength(count), { timeout: 5000 });
+      await waitFor(() => expect(pages.state.docs).toHaveLength(count));
     },
   };
 }
@@ -105,8 +134,10 @@ describe('paging live', () => {
     await waitFor(() =>
       expect(list.ids()).toEqual(['early', ...Array.from({ length: 25 }, (_, i) => free(i + 10, '')[0])]),
     );
-    // The pages after the new cursors replace the old ones, which are cancelled.
-    expect(list.pages.openSubscriptions()).toBe(3);
+    // The pages after the new cursors replace the old ones, which are cancelled; the regrown chain
+    // subscribes as its pages answer, so the count is waited for as well.
+    await waitFor(() => expect(list.pages.state.settled).toBe(true));
+    await waitFor(() => expect(list.pages.openSubscriptions()).toBe(3));
     list.pages.stop();
   });
 
@@ -158,8 +189,8 @@ describe('a first page heard before its list is on screen', () => {
     await premium.loaded(1);
     const heard = jest.fn();
     prefetchUnlessShown(QueryConstants.currentTipsPremiumDateAscending, heard);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(heard).not.toHaveBeenCalled();
+    // Nothing was started to be heard.
+    expect(adoptPrefetch(pageSourceFor(QueryConstants.currentTipsPremiumDateAscending))).toBeNull();
     premium.pages.stop();
     prefetchUnlessShown(QueryConstants.currentTipsPremiumDateAscending, heard);
     await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
@@ -179,14 +210,25 @@ describe('the list and the server', () => {
       cacheIsWhole: true,
       ...changes,
     });
-  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it('listens only once somebody is signed in, so the rules never refuse the first page', async () => {
     let signIn!: () => void;
     services({ signedIn: new Promise<void>((resolve) => (signIn = resolve)) });
     offline.put('a', tipDoc({ date: day(1) }));
-    const list = livePages();
-    await sleep(200);
+    const query = QueryConstants.currentTipsFreeDateAscending;
+    const source = heard(pageSourceFor(query));
+    const list = livePages(query, source.source);
+    // The same query heard directly has its answer: a list that listened would have had one too.
+    const direct = heard(pageSourceFor(query));
+    setCloudServices({ ...cloud(), signedIn: Promise.resolve() });
+    const stopDirect = direct.source.listen(
+      null,
+      () => {},
+      () => {},
+    );
+    await waitFor(() => expect(direct.results).toHaveLength(1));
+    stopDirect();
+    expect(source.results).toHaveLength(0);
     expect(list.pages.state.loaded).toBe(false);
     signIn();
     await list.loaded(1);
@@ -195,9 +237,12 @@ describe('the list and the server', () => {
 
   it('shows what the cache holds but asks for no later page until the server confirms the first one', async () => {
     services({ cacheIsWhole: false });
-    const list = livePages();
-    await sleep(300);
+    const query = QueryConstants.currentTipsFreeDateAscending;
+    const source = heard(pageSourceFor(query));
+    const list = livePages(query, source.source);
+    await waitFor(() => expect(source.results).toHaveLength(1));
     // An empty answer from the cache says nothing: still loading, never "No documents found".
+    expect(source.results[0]).toMatchObject({ docs: [], confirmed: false });
     expect(list.pages.state.loaded).toBe(false);
     offline.put('a', tipDoc({ date: day(1) }));
     await list.loaded(1);
@@ -244,11 +289,7 @@ describe('the saved first page', () => {
     resetSavedPages();
     await loadSavedPages();
     services(never);
-    const list = new PagedListData(
-      pageSourceFor(QueryConstants.currentTipsFreeDateAscending),
-      'free',
-      () => {},
-    );
+    const list = listOf(pageSourceFor(QueryConstants.currentTipsFreeDateAscending), 'free');
     list.start();
     expect(list.state.docs.map((d) => d.id)).toEqual(['a', 'b']);
     const first = list.state.docs[0].data();
@@ -268,11 +309,7 @@ describe('the saved first page', () => {
     offline.put('p', tipDoc({ tipType: 'premium', date: day(2) }));
     // The offline client stands in for the server here: its answers count as confirmed.
     setCloudServices({ ...cloud(), cacheIsWhole: false });
-    const list = new PagedListData(
-      serverLike(QueryConstants.currentTipsPremiumDateAscending),
-      'premium',
-      () => {},
-    );
+    const list = listOf(serverLike(QueryConstants.currentTipsPremiumDateAscending), 'premium');
     list.start();
     expect(list.state.docs.map((d) => d.id)).toEqual(['old']);
     await waitFor(() => expect(list.state.docs.map((d) => d.id)).toEqual(['p']));
@@ -288,13 +325,13 @@ describe('the saved first page', () => {
     setCloudServices({ ...cloud(), cacheIsWhole: false });
     const confirmedSource = serverLike(QueryConstants.currentTipsFreeDateAscending);
     // The first run saves the first page; the second shows it, and the server confirms it as it is.
-    const first = new PagedListData(confirmedSource, 'free', () => {});
+    const first = listOf(confirmedSource, 'free');
     first.start();
     await waitFor(() => expect(first.state.confirmed).toBe(true));
     first.stop();
     resetSavedPages();
     await loadSavedPages();
-    const list = new PagedListData(confirmedSource, 'free', () => {});
+    const list = listOf(confirmedSource, 'free');
     list.start();
     expect(list.state.confirmed).toBe(false);
     await waitFor(() => expect(list.state.confirmed).toBe(true));
@@ -306,11 +343,7 @@ describe('the saved first page', () => {
   it('an empty saved page keeps the loading view', async () => {
     savePage('previous', []);
     services(never);
-    const list = new PagedListData(
-      pageSourceFor(QueryConstants.previousTipsDateDescending),
-      'previous',
-      () => {},
-    );
+    const list = listOf(pageSourceFor(QueryConstants.previousTipsDateDescending), 'previous');
     list.start();
     expect(list.state.loaded).toBe(false);
     list.stop();
@@ -330,12 +363,25 @@ describe('the saved first page', () => {
       savePage('free', [{ id: 'a', data: () => tipDoc({}), get: () => undefined }], now - hours * 3_600_000);
       resetSavedPages();
       await loadSavedPages('demo-tarvo-tips', now);
-      expect(savedPage('free') !== null).toBe(shown);
+      expect(savedPage('free', now) !== null).toBe(shown);
       expect(log.mock.calls.length + warn.mock.calls.length).toBe(shown ? 0 : hours > 24 ? 1 : 0);
       log.mockRestore();
       warn.mockRestore();
     },
   );
+
+  it('is checked for its age each time it is shown: 23 hours old at start, it is not shown 2 hours later', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const start = Date.UTC(2026, 11, 20, 12);
+    const hours = (n: number) => n * 3_600_000;
+    savePage('free', [{ id: 'a', data: () => tipDoc({}), get: () => undefined }], start - hours(23));
+    resetSavedPages();
+    await loadSavedPages('demo-tarvo-tips', start);
+    expect(savedPage('free', start + hours(0.5))?.map((d) => d.id)).toEqual(['a']);
+    expect(savedPage('free', start + hours(2))).toBeNull();
+    expect(log).toHaveBeenCalledWith('The saved free tips were saved 25 hours ago and are not shown.');
+    log.mockRestore();
+  });
 
   it.each([
     ['not JSON', '{"format":1,'],
