@@ -34,11 +34,13 @@ const timeTail =
 /**
  * The calendar date a text names. A date alone, or a date with a valid time and zone
  * ("2024-03-05T23:30:00Z", "2024-03-05 18:00"), names that date, whatever its time and zone would
- * make of it here; a date followed by anything else names none.
+ * make of it here; a date followed by anything else names none. The compact "20240305" is the same
+ * date. Other ISO forms are no calendar date: an ordinal date ("2024-065"), a week date
+ * ("2024-W10-2", "2024W102"), a month ("2024-03") or a year name none, though parseISO reads them.
  */
 function calendarDay(date: string): Date | null {
-  const named = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
-  if (!named) return parseISO(date);
+  const named = /^(\d{4})-(\d{2})-(\d{2})/.exec(date) ?? /^(\d{4})(\d{2})(\d{2})$/.exec(date);
+  if (!named) return null;
   const tail = date.slice(named[0].length);
   if (tail !== '' && !timeTail.test(tail)) return null;
   const [year, month, day] = named.slice(1).map(Number);

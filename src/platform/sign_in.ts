@@ -56,6 +56,10 @@ export function retryUntilDone(
     let running = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let unsubscribe: (() => void)[] = [];
+    const stopListening = () => {
+      unsubscribe.forEach((u) => u());
+      unsubscribe = [];
+    };
     const run = () => {
       if (running) return;
       if (timer) clearTimeout(timer);
@@ -63,8 +67,7 @@ export function retryUntilDone(
       running = true;
       attempt().then(
         () => {
-          unsubscribe.forEach((u) => u());
-          unsubscribe = [];
+          stopListening();
           done();
         },
         (error: unknown) => {
@@ -73,7 +76,11 @@ export function retryUntilDone(
           const isLasting = lasting(error);
           if (!(isLasting && lastingBefore)) onFailure(error, failures);
           lastingBefore = isLasting;
-          if (unsubscribe.length === 0) unsubscribe = [triggers.onReconnect(run), triggers.onForeground(run)];
+          // A network back or an app in front mends a bad network, not a refusing project: while the
+          // failure lasts nothing but the ten-minute timer starts the next attempt.
+          if (isLasting) stopListening();
+          else if (unsubscribe.length === 0)
+            unsubscribe = [triggers.onReconnect(run), triggers.onForeground(run)];
           const backoff = retryDelaysMs[Math.min(failures, retryDelaysMs.length) - 1];
           timer = setTimeout(run, isLasting ? lastingRetryMs : backoff);
         },

@@ -83,6 +83,18 @@ describe('the tip checker', () => {
       ['date: string "2024-13-45" | a date written yyyy-MM-dd'],
     ],
     [
+      'an ordinal date',
+      tipDoc({ date: '2024-065' }),
+      'free',
+      ['date: string "2024-065" | a date written yyyy-MM-dd'],
+    ],
+    [
+      'a week date',
+      tipDoc({ date: '2024-W10-2', tipType: 'premium' }),
+      'premium',
+      ['date: string "2024-W10-2" | a date written yyyy-MM-dd'],
+    ],
+    [
       'no year and a text probability: both reasons',
       without('year', tipDoc({ probability: '80' })),
       'free',

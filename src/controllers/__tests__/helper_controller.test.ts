@@ -17,11 +17,26 @@ describe('date labels', () => {
     ['2023-12-25', 'Dec 25, 2023'],
     ['2024-03-05 18:00', 'Mar 05, 2024'],
     ['2024-03-05T18:00', 'Mar 05, 2024'],
+    ['20240307', 'Mar 07, 2024'],
   ])('%s is labelled %s', (date, label) => {
     expect(helper.getDefinedDate(date)).toBe(label);
   });
 
-  it.each([[undefined], ['not a date'], ['2024-13-40'], ['']])('cannot label %s', (date) => {
+  // Ordinal and week dates, a month or a year alone are ISO 8601 but name no calendar date.
+  it.each([
+    [undefined],
+    ['not a date'],
+    ['2024-13-40'],
+    [''],
+    ['2024-065'],
+    ['2024065'],
+    ['2024-W10-2'],
+    ['2024W102'],
+    ['2024-W10'],
+    ['2024-03'],
+    ['2024'],
+    ['20240230'],
+  ])('cannot label %s', (date) => {
     expect(() => helper.getDefinedDate(date)).toThrow('cannot be labelled');
   });
 });

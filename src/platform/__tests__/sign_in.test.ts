@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import * as fc from 'fast-check';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import {
@@ -115,6 +116,23 @@ describe('a failure that waiting cannot heal', () => {
     expect(reported).toEqual([1]);
   });
 
+  it('is not tried again on a reconnection or a return to the front, and the long wait stands', async () => {
+    const refused = Object.assign(new Error('refused'), { code: 'auth/invalid-api-key' });
+    const attempt = jest.fn(() => Promise.reject(refused));
+    const { triggers, wake } = manualTriggers();
+    void retryUntilDone(attempt, () => {}, triggers);
+    await flush();
+    for (let i = 0; i < 5; i++) {
+      [...wake.reconnect, ...wake.foreground].forEach((w) => w());
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    expect(attempt).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(lastingRetryMs - 5000);
+    expect(attempt).toHaveBeenCalledTimes(2);
+    expect(wake.reconnect).toHaveLength(0);
+    expect(wake.foreground).toHaveLength(0);
+  });
+
   it.each([
     ['auth/operation-not-allowed', true],
     ['auth/api-key-not-valid.-please-pass-a-valid-api-key.', true],
@@ -122,6 +140,91 @@ describe('a failure that waiting cannot heal', () => {
     [undefined, false],
   ])('%s is lasting: %s', (code, lasting) => {
     expect(isLastingFailure(Object.assign(new Error('x'), { code }))).toBe(lasting);
+  });
+});
+
+type Outcome = 'network' | 'refused' | 'success';
+type Step = { wake: 'reconnect' | 'foreground' } | { advance: number };
+
+/**
+ * When the attempts fall, written out plainly: after a failure of the network the next comes after
+ * its backoff or at the first wake, whichever is first; after a refusal only after ten minutes.
+ */
+function modelAttemptTimes(outcomes: Outcome[], steps: Step[]): number[] {
+  const times: number[] = [];
+  let now = 0;
+  let due: number | null = null;
+  let wakeable = false;
+  let failures = 0;
+  const attempt = () => {
+    times.push(now);
+    const outcome = outcomes[times.length - 1] ?? 'success';
+    if (outcome === 'success') {
+      due = null;
+      wakeable = false;
+      return;
+    }
+    failures++;
+    wakeable = outcome === 'network';
+    due = now + (wakeable ? retryDelaysMs[Math.min(failures, retryDelaysMs.length) - 1] : lastingRetryMs);
+  };
+  attempt();
+  for (const step of steps) {
+    if ('wake' in step) {
+      if (wakeable) attempt();
+      continue;
+    }
+    const end = now + step.advance;
+    while (due !== null && due <= end) {
+      now = due;
+      attempt();
+    }
+    now = end;
+  }
+  return times;
+}
+
+describe('any run of failures, wakes and waits', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('attempts exactly when the backoff, the wakes and the ten-minute wait say, one listener each', async () => {
+    const outcome = fc.constantFrom<Outcome>('network', 'network', 'refused', 'success');
+    const step = fc.oneof(
+      fc.record({ wake: fc.constantFrom('reconnect' as const, 'foreground' as const) }),
+      fc.record({ advance: fc.constantFrom(1, 999, 1000, 5000, 30000, lastingRetryMs) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(outcome, { maxLength: 8 }),
+        fc.array(step, { maxLength: 25 }),
+        async (outcomes, steps) => {
+          jest.setSystemTime(0);
+          const times: number[] = [];
+          const refused = Object.assign(new Error('refused'), { code: 'auth/operation-not-allowed' });
+          const attempt = () => {
+            times.push(Date.now());
+            const o = outcomes[times.length - 1] ?? 'success';
+            return o === 'success'
+              ? Promise.resolve()
+              : Promise.reject(o === 'refused' ? refused : new Error('offline'));
+          };
+          const { triggers, wake } = manualTriggers();
+          void retryUntilDone(attempt, () => {}, triggers);
+          await flush();
+          for (const s of steps) {
+            if ('wake' in s) wake[s.wake].slice().forEach((w) => w());
+            else await jest.advanceTimersByTimeAsync(s.advance);
+            await flush();
+            expect(wake.reconnect.length).toBeLessThanOrEqual(1);
+            expect(wake.foreground.length).toBe(wake.reconnect.length);
+          }
+          expect(times).toEqual(modelAttemptTimes(outcomes, steps));
+          jest.clearAllTimers();
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });
 
