@@ -27,6 +27,32 @@ import { splitHost } from '../src/platform/host_setting';
 import { sampleTips } from '../src/platform/sample_tips';
 
 const usage = 'usage: npm run check-tips [-- --file tips.json | --demo] [--json] [--help]';
+const help = `${usage}
+
+Says which tip documents of the collection ravelo will not show as a card in the app, and why: for
+each, its id, where it would appear (the free, premium or previous list as a placeholder, or in no
+list) and every reason, with the field, what it holds and what it should hold. It decides with the
+app's own queries, reader, card checks and date labels, and writes nothing.
+
+Where it reads:
+  (no option)       the project of google-services.json, signed in anonymously as the app is; with
+                    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST and EXPO_PUBLIC_AUTH_EMULATOR_HOST set, those
+                    local emulators instead
+  --file tips.json  a file: a JSON object of document id to document; {"$timestamp": "..."} stands
+                    for a timestamp, {"$integer": 75} for an integer-typed number. A relative path is
+                    read from the folder the command was typed in
+  --demo            the demo's sample tips
+
+Options:
+  --json            the findings, the counts and each list's documents as JSON (with npm run -s,
+                    nothing else reaches standard output)
+  --help            this text
+
+Exit status: 0 every document shows as a card, 1 some document does not, 2 the tips could not be
+read (no file, malformed JSON, no google-services.json, a refused sign-in or read) or an option was
+wrong.
+
+Put -- before the options: without it npm takes them for its own.`;
 const options = ['--file', '--demo', '--json', '--help'];
 
 class SourceError extends Error {}
@@ -147,8 +173,17 @@ function takenByNpm(): string[] {
 
 async function main(args: string[]): Promise<number> {
   if (args.includes('--help')) {
-    console.log(usage);
+    console.log(help);
     return 0;
+  }
+  // Without -- npm keeps the options for itself and hands on only what followed them ("x.json").
+  const eaten = takenByNpm();
+  if (eaten.length && !args.some((a) => options.includes(a))) {
+    const meant = [...eaten.map((o) => `--${o}`), ...args].join(' ');
+    console.error(
+      `npm took --${eaten.join(', --')} as its own option: put -- before the checker's options (npm run check-tips -- ${meant})`,
+    );
+    return 2;
   }
   const json = args.includes('--json');
   const fileAt = args.indexOf('--file');
@@ -156,13 +191,6 @@ async function main(args: string[]): Promise<number> {
   if (unknown.length || (fileAt >= 0 && !args[fileAt + 1])) {
     console.error(unknown.length ? `unknown option ${unknown[0]}` : '--file needs the path of a file');
     console.error(usage);
-    return 2;
-  }
-  const eaten = takenByNpm();
-  if (args.length === 0 && eaten.length) {
-    console.error(
-      `npm took --${eaten[0]} as its own option: put -- before the checker's options (npm run check-tips -- --${eaten[0]})`,
-    );
     return 2;
   }
   let opened;

@@ -1,6 +1,6 @@
 // Options that name a port, for the commands that listen: read, checked, and a taken one refused in
 // one line that names the port and the option to choose another.
-import { portIsFree } from '../e2e/support/ports.mjs';
+import { portRefusal } from '../e2e/support/ports.mjs';
 
 /** The value of `--name N` in args, or `fallback`; exits with the usage when it is no port. */
 export function portOption(args, name, fallback, usage) {
@@ -14,11 +14,18 @@ export function portOption(args, name, fallback, usage) {
   return value;
 }
 
-/** Exits with one line when something listens on the port already. */
+/** Exits with one line when the port cannot be listened on: taken already, or privileged. */
 export async function refuseTakenPort(port, option, what) {
-  if (await portIsFree(port)) return;
+  const refusal = await portRefusal(port);
+  if (refusal === null) return;
+  const why =
+    refusal === 'EADDRINUSE'
+      ? 'is taken'
+      : refusal === 'EACCES'
+        ? 'needs privileges this user does not have (ports below 1024 do)'
+        : `cannot be listened on (${refusal})`;
   console.error(
-    `Port ${port} on 127.0.0.1 is taken, so ${what} cannot listen there: choose another with ${option} N`,
+    `Port ${port} on 127.0.0.1 ${why}, so ${what} cannot listen there: choose another with ${option} N`,
   );
   process.exit(1);
 }

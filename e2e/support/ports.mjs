@@ -3,13 +3,21 @@
 import { readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 
-/** Whether nothing listens on this port of 127.0.0.1. */
-export function portIsFree(port) {
+/**
+ * Whether a server could listen on this port of 127.0.0.1: null when it could, else the error code
+ * (EADDRINUSE when something listens there, EACCES for a port only a privileged user may take).
+ */
+export function portRefusal(port) {
   return new Promise((done) => {
     const probe = createServer();
-    probe.once('error', () => done(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+    probe.once('error', (error) => done(error.code ?? 'ERROR'));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(null)));
   });
+}
+
+/** Whether nothing listens on this port of 127.0.0.1 and this user may listen there. */
+export async function portIsFree(port) {
+  return (await portRefusal(port)) === null;
 }
 
 // The kernel hands out ports of its ephemeral range to any process that binds port 0 or connects

@@ -38,6 +38,27 @@ describe('the commands that listen', () => {
     );
   });
 
+  // As root every port may be taken, so the check runs as an ordinary user there.
+  const ordinaryUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+  it.each([
+    ['scripts/emulators.mjs', '--firestore-port', 'the Firestore emulator', '--auth-port'],
+    ['scripts/web.mjs', '--port', 'the web server', null],
+  ])(
+    '%s %s on a privileged port says it needs privileges, not that it is taken',
+    (script, option, what, other) => {
+      const otherFree = other ? [other, String(free)] : [];
+      const run = spawnSync(process.execPath, [script, ...otherFree, option, '1'], {
+        cwd: root,
+        encoding: 'utf8',
+        ...ordinaryUser,
+      });
+      expect(run.stderr).toBe(
+        `Port 1 on 127.0.0.1 needs privileges this user does not have (ports below 1024 do), so ${what} cannot listen there: choose another with ${option} N\n`,
+      );
+      expect(run.status).toBe(1);
+    },
+  );
+
   it.each([
     [['scripts/emulators.mjs', '--bogus'], 'unknown option --bogus'],
     [['scripts/emulators.mjs', '--auth-port', 'x'], '--auth-port needs a port number from 1 to 65535'],

@@ -85,10 +85,14 @@ describe('npm run check-tips', () => {
     expect(err.split('\n').slice(0, 2)).toEqual([first, expect.stringMatching(/^usage: npm run check-tips/)]);
   });
 
-  it('prints the usage and exits 0 for --help', () => {
+  it('says for --help what it does, where it reads, its options and its exit codes, and exits 0', () => {
     const { status, out } = checkTips(['--help']);
     expect(status).toBe(0);
     expect(out).toMatch(/^usage: npm run check-tips/);
+    expect(out).toMatch(/which tip documents .* will not show as a card/);
+    for (const option of ['--file tips.json', '--demo', '--json', '--help'])
+      expect(out).toContain(`  ${option} `);
+    expect(out).toMatch(/Exit status: 0 every document shows as a card, 1 some document does not, 2 /);
   });
 
   it('reads a relative --file from the folder the command was typed in', () => {
@@ -104,10 +108,15 @@ describe('npm run check-tips', () => {
     expect(run.stdout).toMatch(/6 documents read/);
   });
 
-  it('says to put -- first when npm took the option for its own', () => {
-    const run = spawnSync('npm', ['run', 'check-tips', '--demo'], { cwd: root, encoding: 'utf8' });
+  it.each([
+    [['--demo'], 'npm took --demo', 'npm run check-tips -- --demo'],
+    // npm keeps --file and hands the path on alone.
+    [['--file', 'x.json'], 'npm took --file', 'npm run check-tips -- --file x.json'],
+  ])('says to put -- first when npm took %j for its own', (args, took, meant) => {
+    const run = spawnSync('npm', ['run', 'check-tips', ...args], { cwd: root, encoding: 'utf8' });
     expect(run.status).toBe(2);
-    expect(run.stderr).toMatch(/npm took --demo as its own option: put -- before the checker's options/);
+    expect(run.stderr).toContain(`${took} as its own option: put -- before the checker's options (${meant})`);
+    expect(run.stderr).not.toContain('unknown option');
   });
 
   it('writes nothing but the JSON to standard output when run through npm -s, so it pipes', () => {
