@@ -5,17 +5,26 @@
 //
 // usage: npm run test:e2e [-- FILE-FRAGMENT ...] [--test-name-pattern=PATTERN] [--test-skip-pattern=PATTERN]
 // For the test of its own interruption: E2E_FILES (a comma list of test files in place of e2e/*)
-// and E2E_SKIP_EXPORT=1 (no web export).
+// E2E_SKIP_EXPORT=1 (no web export) and E2E_EXPORTS (a folder for the exports in place of e2e/out).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './support/chromium_path.mjs';
-import { exitCodeOf, killGroup, onInterrupt, stopGroup, sweep } from './support/cleanup.mjs';
+import {
+  exitCodeOf,
+  groupFilesWith,
+  killGroup,
+  notedGroups,
+  onInterrupt,
+  ownGroup,
+  stopGroup,
+  sweep,
+} from './support/cleanup.mjs';
 import { exportWebAsync } from './support/export.mjs';
 import { findFirestoreEmulator, freePort } from './support/firestore_emulator.mjs';
-import { tapCounts } from './support/tap_counts.mjs';
+import { tapCounts, tapCountsSoFar } from './support/tap_counts.mjs';
 
 const usage =
   'usage: npm run test:e2e [-- FILE-FRAGMENT ...] [--test-name-pattern=PATTERN] [--test-skip-pattern=PATTERN]';
@@ -48,7 +57,7 @@ const files = process.env.E2E_FILES
       .map((f) => join('e2e', f));
 
 findChromium(); // fails at once, with the command to run, when Chromium is missing
-const out = 'e2e/out';
+const out = process.env.E2E_EXPORTS ?? 'e2e/out';
 const tap = process.env.E2E_TAP ?? join(out, 'tap.txt');
 rmSync(tap, { force: true });
 // The run's own temporary folder: every test's temporary files, and the note of every server group.
@@ -60,12 +69,19 @@ const since = (t) => `${Math.round((Date.now() - t) / 1000)} s`;
 
 let runner = null;
 let stopping = false;
-/** Servers a test process could not stop (it was killed outright), then the run's folder. */
+/**
+ * Servers a test process could not stop (it was killed outright), those of any test command a test
+ * ran too, then the run's folder.
+ */
 function finish() {
-  if (existsSync(groups))
-    for (const pid of readFileSync(groups, 'utf8').split('\n').filter(Boolean)) killGroup(Number(pid));
+  for (const pid of notedGroups(groups, (file) => readFileSync(file, 'utf8'))) killGroup(pid);
   sweep();
   rmSync(runDir, { recursive: true, force: true });
+}
+/** The counts line; tests a name pattern left out are counted apart, above it. */
+function countsLine({ passed, failed, skipped, notSelected }) {
+  if (notSelected) console.log(`${notSelected} not selected by the name pattern`);
+  return `${passed} passed, ${failed} failed, ${skipped} skipped`;
 }
 onInterrupt(async (signal) => {
   if (stopping) return;
@@ -73,7 +89,10 @@ onInterrupt(async (signal) => {
   // Each test process stops its own servers on the signal; one that does not is ended.
   if (runner) await stopGroup(runner, signal, 20000);
   finish();
-  console.log(`Interrupted by ${signal} after ${since(started)}: the browser tests did not finish`);
+  const counts = countsLine(tapCountsSoFar(tap));
+  console.log(
+    `Interrupted by ${signal} after ${since(started)}: the browser tests did not finish; ${counts} by then`,
+  );
   process.exit(exitCodeOf[signal]);
 });
 
@@ -89,7 +108,8 @@ async function build(name, env) {
   const t = Date.now();
   console.log(`Exporting the ${name} web build...`);
   pending.add(name);
-  await exportWebAsync(join(out, name), env);
+  // Metro's temporary folders go with the run's own, also when a build is killed.
+  await exportWebAsync(join(out, name), { TMPDIR: runDir, ...env });
   pending.delete(name);
   console.log(`Exported the ${name} web build in ${since(t)}`);
 }
@@ -111,37 +131,40 @@ if (!process.env.E2E_SKIP_EXPORT) {
 }
 
 // A group of its own, so that a signal to this command alone reaches every test process too.
-runner = spawn(
-  process.execPath,
-  [
-    // The runner's own stream takes one listener per reporter and file; node warns past ten.
-    '--disable-warning=MaxListenersExceededWarning',
-    '--test',
-    '--test-reporter=./e2e/support/progress_reporter.mjs',
-    '--test-reporter=spec',
-    '--test-reporter=tap',
-    '--test-reporter-destination=stdout',
-    '--test-reporter-destination=stdout',
-    `--test-reporter-destination=${tap}`,
-    ...options,
-    ...files,
-  ],
-  {
-    detached: true,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      TMPDIR: runDir,
-      E2E_GROUPS: groups,
-      E2E_OUT: out,
-      E2E_SIGN_IN_AUTH_PORT: String(ports.signInAuth),
-      E2E_ONLINE_AUTH_PORT: String(ports.onlineAuth),
-      E2E_FIRESTORE_PORT: String(ports.firestore),
-      ...(firestore.path
-        ? { E2E_FIRESTORE_EMULATOR: firestore.path }
-        : { E2E_FIRESTORE_MISSING: firestore.missing }),
+runner = ownGroup(
+  spawn(
+    process.execPath,
+    [
+      // The runner's own stream takes one listener per reporter and file; node warns past ten.
+      '--disable-warning=MaxListenersExceededWarning',
+      '--test',
+      '--test-reporter=./e2e/support/progress_reporter.mjs',
+      '--test-reporter=spec',
+      '--test-reporter=tap',
+      '--test-reporter-destination=stdout',
+      '--test-reporter-destination=stdout',
+      `--test-reporter-destination=${tap}`,
+      ...options,
+      ...files,
+    ],
+    {
+      detached: true,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        TMPDIR: runDir,
+        // Each server's group is noted in this run's file, and in those of the runs around this one.
+        E2E_GROUPS: groupFilesWith(groups),
+        E2E_OUT: out,
+        E2E_SIGN_IN_AUTH_PORT: String(ports.signInAuth),
+        E2E_ONLINE_AUTH_PORT: String(ports.onlineAuth),
+        E2E_FIRESTORE_PORT: String(ports.firestore),
+        ...(firestore.path
+          ? { E2E_FIRESTORE_EMULATOR: firestore.path }
+          : { E2E_FIRESTORE_MISSING: firestore.missing }),
+      },
     },
-  },
+  ),
 );
 runner.on('exit', (code) => {
   if (stopping) return;
@@ -153,6 +176,6 @@ runner.on('exit', (code) => {
     console.log(`The browser tests left no complete report: ${error.message}`);
     process.exit(1);
   }
-  console.log(`${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+  console.log(countsLine(counts));
   process.exit(code ?? 1);
 });

@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureInstalled } from './setup.mjs';
-import { knownFaults, tapCounts } from '../e2e/support/tap_counts.mjs';
+import { knownFaults, tapCounts, tapCountsSoFar } from '../e2e/support/tap_counts.mjs';
 import { findChromium } from '../e2e/support/chromium_path.mjs';
-import { exitCodeOf, onInterrupt, stopGroup } from '../e2e/support/cleanup.mjs';
+import { exitCodeOf, onInterrupt, ownGroup, stopGroup } from '../e2e/support/cleanup.mjs';
 import { findFirestoreEmulator } from '../e2e/support/firestore_emulator.mjs';
 
 const usage =
@@ -48,11 +48,19 @@ const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
 // reaches all of it, and stopped in order (servers, then folders) before the closing line.
 let current = null;
 let currentName = '';
+// What the running stage has counted so far, read when it is interrupted (its report is partial).
+let countsSoFar = null;
 let interrupting = false;
 onInterrupt(async (signal) => {
   if (interrupting) return;
   interrupting = true;
   if (current) await stopGroup(current, signal, 30000);
+  if (countsSoFar) {
+    const counts = countsSoFar();
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+    totals.skipped += counts.skipped;
+  }
   cleanUp();
   if (currentName) stageFailures.push(`${currentName}: interrupted`);
   closingLine(signal);
@@ -74,11 +82,15 @@ function relay(from, to, drop, heard) {
 
 /** Runs a stage's command; a stage silent for 20 s is said to be still at work. */
 async function run(command, args, env = {}, drop = null) {
-  const child = spawn(command, args, {
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, TMPDIR: results, ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}), ...env },
-  });
+  // Once interrupted, the stage that just ended is followed by none: the command is stopping.
+  if (interrupting) return new Promise(() => {});
+  const child = ownGroup(
+    spawn(command, args, {
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, TMPDIR: results, ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}), ...env },
+    }),
+  );
   current = child;
   const start = Date.now();
   let lastHeard = Date.now();
@@ -128,9 +140,11 @@ const check = (name, command, args) =>
   });
 
 /** A stage that reports its own test counts in a file it writes in this run. */
-const counted = (name, command, args, resultFile, read, env, drop) =>
+const counted = (name, command, args, resultFile, read, env, drop, soFar) =>
   stage(name, async () => {
+    countsSoFar = soFar && (() => soFar(resultFile));
     const status = await run(command, args, env, drop);
+    countsSoFar = null;
     if (!existsSync(resultFile)) return fail(name, `wrote no results (exit status ${status})`);
     let counts;
     try {
@@ -191,7 +205,16 @@ try {
   await check('Android bundle and manifest', process.execPath, ['scripts/android_check.mjs']);
 
   const tapFile = join(results, 'browser.tap');
-  await counted('browser tests', process.execPath, ['e2e/run.mjs'], tapFile, tapCounts, { E2E_TAP: tapFile });
+  await counted(
+    'browser tests',
+    process.execPath,
+    ['e2e/run.mjs'],
+    tapFile,
+    tapCounts,
+    { E2E_TAP: tapFile },
+    null,
+    tapCountsSoFar,
+  );
   // Checks of known faults run every time but count with the skipped; each is named at the end,
   // with what it did in this run.
   if (existsSync(tapFile))

@@ -1,15 +1,34 @@
-// What a test process starts that must not outlive it: servers in process groups of their own (the
-// terminal's Ctrl-C does not reach them) and temporary folders. They go when the process ends,
-// however it ends: its last line of code, a failure, SIGINT, SIGTERM or SIGHUP.
+// What a test process starts that must not outlive it: servers and builds in process groups of
+// their own (the terminal's Ctrl-C does not reach them) and temporary folders. They go when the
+// process ends, however it ends: its last line of code, a failure, SIGINT, SIGTERM or SIGHUP.
 import { appendFileSync, rmSync } from 'node:fs';
+import { delimiter } from 'node:path';
 
-const groups = new Set();
+const groups = new Map(); // group id -> the child that leads it
 const folders = new Set();
-// A file of the run's own where every server's group is noted, so that the command that started
-// the run can end any that a test process could not (one killed outright).
-const groupFile = process.env.E2E_GROUPS;
+// Files where every group is noted: this run's own, and those of every run that started this one
+// (a test that runs the test command), so that the outermost command can end any group that a
+// process killed outright could not.
+const groupFiles = (process.env.E2E_GROUPS ?? '').split(delimiter).filter(Boolean);
 
 export const exitCodeOf = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 };
+
+/** E2E_GROUPS for a child run whose own note is `file`: its file first, then every outer one. */
+export const groupFilesWith = (file) => [file, ...groupFiles].join(delimiter);
+
+/** The group ids noted in these files (an E2E_GROUPS value). */
+export function notedGroups(files, read) {
+  return files
+    .split(delimiter)
+    .filter(Boolean)
+    .flatMap((file) => {
+      try {
+        return read(file).split('\n').filter(Boolean).map(Number);
+      } catch {
+        return [];
+      }
+    });
+}
 
 /** Ends a process group, if it is still there. */
 export function killGroup(pid, signal = 'SIGKILL') {
@@ -22,16 +41,23 @@ export function killGroup(pid, signal = 'SIGKILL') {
 }
 
 /**
- * Stops a server started in a process group of its own: `signal` first, SIGKILL after `graceMs`.
- * Settles when it has exited.
+ * Stops a group started with `detached: true`: `signal` first, SIGKILL after `graceMs`. Settles when
+ * its leader has exited.
  */
 export function stopGroup(child, signal = 'SIGTERM', graceMs = 5000) {
   return new Promise((done) => {
-    child.removeAllListeners('exit');
-    if (child.exitCode !== null || child.signalCode !== null) return done();
-    child.once('exit', () => {
+    const gone = () => {
       groups.delete(child.pid);
       done();
+    };
+    if (child.exitCode !== null || child.signalCode !== null) {
+      // The leader is gone; what it left in its group goes too.
+      killGroup(child.pid);
+      return gone();
+    }
+    child.once('exit', () => {
+      killGroup(child.pid);
+      gone();
     });
     killGroup(child.pid, signal);
     setTimeout(() => killGroup(child.pid), graceMs).unref();
@@ -40,9 +66,18 @@ export function stopGroup(child, signal = 'SIGTERM', graceMs = 5000) {
 
 /** A child started with `detached: true` whose whole group ends with this process. */
 export function ownGroup(child) {
-  groups.add(child.pid);
-  if (groupFile) appendFileSync(groupFile, `${child.pid}\n`);
-  child.once('exit', () => groups.delete(child.pid));
+  if (child.pid === undefined) return child; // it never started: its 'error' says why
+  groups.set(child.pid, child);
+  // A leader can exit before what it started (a launcher script before its server): the group is
+  // kept while anything is left in it.
+  child.once('exit', () => killGroup(child.pid, 0) || groups.delete(child.pid));
+  for (const file of groupFiles) {
+    try {
+      appendFileSync(file, `${child.pid}\n`);
+    } catch {
+      // an outer run that has ended already: nothing there to end it
+    }
+  }
   return child;
 }
 
@@ -59,27 +94,39 @@ export function releaseFolder(dir) {
 
 /** Ends every owned group and removes every owned folder, at once. */
 export function sweep() {
-  for (const pid of groups) killGroup(pid);
+  for (const pid of groups.keys()) killGroup(pid);
   groups.clear();
   for (const dir of folders) rmSync(dir, { recursive: true, force: true });
   folders.clear();
 }
 
+/**
+ * Hands the signal on to every owned group and waits (at most `graceMs`) for each to stop on its own:
+ * a test command started by a test stops its stages, servers and folders itself, and says so.
+ * What is left then is killed.
+ */
+export async function stopAll(signal, graceMs = 15000) {
+  await Promise.all([...groups.values()].map((child) => stopGroup(child, signal, graceMs)));
+  sweep();
+}
+
 let interrupted = null;
 /**
- * What this process does on SIGINT, SIGTERM or SIGHUP instead of sweeping and exiting at once (a
- * command that must first stop what it started in order, and say so).
+ * What this process does on SIGINT, SIGTERM or SIGHUP instead of stopping what it owns and exiting
+ * (a command that must first stop what it started in order, and say so).
  */
 export function onInterrupt(handler) {
   interrupted = handler;
 }
 
+let stopping = false;
 process.on('exit', sweep);
 for (const signal of Object.keys(exitCodeOf))
   process.on(signal, () => {
     if (interrupted) return void interrupted(signal);
-    sweep();
-    process.exit(exitCodeOf[signal]);
+    if (stopping) return;
+    stopping = true;
+    void stopAll(signal).then(() => process.exit(exitCodeOf[signal]));
   });
 
 /**

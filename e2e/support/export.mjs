@@ -1,6 +1,6 @@
 // Builds the web export in demo mode into a folder of its own, with the given build-time settings.
 // The settings are part of Metro's cache key (metro.config.js), so no build needs --clear.
-import { execFile, execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { ownGroup } from './cleanup.mjs';
@@ -24,18 +24,24 @@ export function exportWeb(outDir, env = {}, { sourceMaps = false } = {}) {
   return dir;
 }
 
-/** The same, without blocking: several builds can run side by side. */
+/**
+ * The same, without blocking: several builds can run side by side. Each is a process group of its
+ * own (spawn's `detached`; execFile does not hand it on), ended with the run however the run ends.
+ */
 export function exportWebAsync(outDir, env = {}) {
   const dir = resolve(outDir);
   return new Promise((done, fail) => {
-    const child = execFile(
-      'npx',
-      args(dir),
-      // A group of its own, ended with the run however the run ends.
-      { env: buildEnv(env), maxBuffer: 64 << 20, detached: true },
-      (error, _out, err) => (error ? fail(new Error(`web export to ${dir} failed:\n${err}`)) : done(dir)),
+    const child = ownGroup(
+      spawn('npx', args(dir), { env: buildEnv(env), detached: true, stdio: ['ignore', 'ignore', 'pipe'] }),
     );
-    ownGroup(child);
-    child.stdin?.end();
+    let err = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk) => (err = (err + chunk).slice(-64 << 10)));
+    child.once('error', (error) => fail(new Error(`web export to ${dir} could not start: ${error.message}`)));
+    child.once('close', (code, signal) =>
+      code === 0
+        ? done(dir)
+        : fail(new Error(`web export to ${dir} failed (${signal ?? `exit status ${code}`}):\n${err}`)),
+    );
   });
 }

@@ -4,7 +4,9 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { knownFaults, tapCounts } = require('../../e2e/support/tap_counts.mjs');
+const { knownFaults, tapCounts, tapCountsSoFar } = require('../../e2e/support/tap_counts.mjs');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { progressState } = require('../../e2e/support/progress_reporter.mjs');
 
 const root = join(__dirname, '../..');
 
@@ -71,7 +73,47 @@ describe('the test command', () => {
 
   it('counts cancelled tests as failed and skipped ones apart', () => {
     const file = tap('# tests 5\n# pass 2\n# fail 1\n# cancelled 1\n# skipped 1\n# todo 0\n');
-    expect(tapCounts(file)).toEqual({ passed: 2, failed: 2, skipped: 1 });
+    expect(tapCounts(file)).toEqual({ passed: 2, failed: 2, skipped: 1, notSelected: 0 });
+  });
+
+  // As node's runner writes them: a suite with a test left out by --test-name-pattern, one skipped,
+  // one that passed, then a top-level test left out.
+  const selected = [
+    '# Subtest: s',
+    '    # Subtest: free one',
+    '    ok 1 - free one',
+    '      ---',
+    '      duration_ms: 5.4',
+    '      ...',
+    '    ok 2 - other # SKIP test name does not match pattern',
+    '    ok 3 - offline # SKIP no emulator',
+    '    not ok 4 - free two',
+    '      ---',
+    "      failureType: 'testCodeFailure'",
+    '      ...',
+    '    1..4',
+    'ok 1 - s',
+    '  ---',
+    "  type: 'suite'",
+    '  ...',
+    'ok 2 - top # SKIP test name does not match pattern',
+  ].join('\n');
+
+  it('counts the tests a name pattern left out apart, never as skipped', () => {
+    const file = tap(
+      `${selected}\n1..2\n# tests 5\n# suites 1\n# pass 1\n# fail 1\n# cancelled 0\n# skipped 3\n# todo 0\n`,
+    );
+    expect(tapCounts(file)).toEqual({ passed: 1, failed: 1, skipped: 1, notSelected: 2 });
+  });
+
+  it('counts what an unfinished report says had run, suites left out', () => {
+    expect(tapCountsSoFar(tap(selected))).toEqual({ passed: 2, failed: 1, skipped: 1, notSelected: 2 });
+    expect(tapCountsSoFar(join(tmpdir(), 'no-such-report.tap'))).toEqual({
+      passed: 0,
+      failed: 0,
+      skipped: 0,
+      notSelected: 0,
+    });
   });
 
   it('names the checks of known faults, which count with the skipped whether they pass or fail', () => {
@@ -83,7 +125,7 @@ describe('the test command', () => {
         '# tests 3\n# pass 1\n# fail 0\n# cancelled 0\n# skipped 0\n# todo 2\n',
       ].join('\n'),
     );
-    expect(tapCounts(file)).toEqual({ passed: 1, failed: 0, skipped: 2 });
+    expect(tapCounts(file)).toEqual({ passed: 1, failed: 0, skipped: 2, notSelected: 0 });
     expect(knownFaults(file)).toEqual([
       { name: 'the card goes', why: 'a known fault', passed: true },
       { name: 'the badge shows', why: 'another one', passed: false },
@@ -92,5 +134,53 @@ describe('the test command', () => {
 
   it('refuses a report whose run did not finish', () => {
     expect(() => tapCounts(tap('# tests 5\n# pass 2\n'))).toThrow('has no "# fail" summary line');
+  });
+
+  describe('its progress lines', () => {
+    type Event = [string, Record<string, unknown>, number];
+    const file = (f: string) => ({ nesting: 0, name: f, file: f });
+    const test = (f: string, name: string, nesting: number) => ({ nesting, name, file: f });
+    const run = (events: Event[], at: number) => {
+      const state = progressState();
+      const printed = events.map(([type, data, now]) => state.take(type, data, now)).filter(Boolean);
+      return { printed, said: state.lines(at) };
+    };
+
+    it('names a test as it starts and, while it runs, the innermost running test of each file', () => {
+      const { printed, said } = run(
+        [
+          ['test:dequeue', file('/e2e/lists.test.mjs'), 0],
+          ['test:dequeue', file('/e2e/start.test.mjs'), 0],
+          ['test:dequeue', test('/e2e/lists.test.mjs', 'the lists', 0), 1000],
+          ['test:dequeue', test('/e2e/lists.test.mjs', 'scrolls', 1), 2000],
+          ['test:complete', test('/e2e/lists.test.mjs', 'scrolls', 1), 5000],
+          ['test:dequeue', test('/e2e/lists.test.mjs', 'pages', 1), 5000],
+          // A top-level test, with no suite around it.
+          ['test:dequeue', file('/e2e/icons.test.mjs'), 6000],
+          ['test:dequeue', test('/e2e/icons.test.mjs', 'draws the icons', 0), 7000],
+        ],
+        27000,
+      );
+      expect(printed).toEqual(['▷ the lists\n', '▷ scrolls\n', '▷ pages\n', '▷ draws the icons\n']);
+      expect(said).toEqual([
+        '  … still running (22 s): pages (lists.test.mjs)\n',
+        '  … still running (27 s): start.test.mjs\n',
+        '  … still running (20 s): draws the icons (icons.test.mjs)\n',
+      ]);
+    });
+
+    it('prints no start line for the tests of a file that has ended, whose events come late', () => {
+      const { printed, said } = run(
+        [
+          ['test:dequeue', file('/e2e/a.test.mjs'), 0],
+          ['test:complete', file('/e2e/a.test.mjs'), 9000],
+          ['test:dequeue', test('/e2e/a.test.mjs', 'ran already', 0), 9500],
+          ['test:complete', test('/e2e/a.test.mjs', 'ran already', 0), 9500],
+        ],
+        30000,
+      );
+      expect(printed).toEqual([]);
+      expect(said).toEqual([]);
+    });
   });
 });
