@@ -100,10 +100,14 @@ export function TabBar({ tabs, initialSelection, onTabChange }: TabBarProps) {
       easing: Easing.out(Easing.ease),
       useNativeDriver,
     }).start();
-    Animated.sequence([
+    // Both fades are timed from the tap: the native driver runs whole frames, so a fade-in chained
+    // to the end of the fade-out would start a few milliseconds late.
+    Animated.parallel([
       Animated.timing(circleIconOpacity, { toValue: 0, duration: iconFadeMs, useNativeDriver }),
-      Animated.delay(moveMs - 2 * iconFadeMs),
-      Animated.timing(circleIconOpacity, { toValue: 1, duration: iconFadeMs, useNativeDriver }),
+      Animated.sequence([
+        Animated.delay(moveMs - iconFadeMs),
+        Animated.timing(circleIconOpacity, { toValue: 1, duration: iconFadeMs, useNativeDriver }),
+      ]),
     ]).start();
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => setCircleIcon(index), iconFadeMs);

@@ -6,7 +6,7 @@
 // give for the shown tips: a readable tip opens a date group when no readable tip before it in the
 // list has its date, and the clock decides the labels.
 import React from 'react';
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import * as fc from 'fast-check';
 
@@ -107,7 +107,8 @@ function drawn(node: Node | null = screen.toJSON()): string[] {
   return [...own, ...inPlaceOrder(node.children ?? []).flatMap((c) => drawn(c))];
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+// Both lists have given their first answer (the empty database's) before the first write.
+const settle = () => waitFor(() => expect(screen.getAllByText('No documents found')).toHaveLength(2));
 
 // What the screen's texts say about headers and cards: the labels, the home teams, the placeholders.
 const told = (texts: string[]) =>

@@ -13,18 +13,21 @@ let offline: OfflineDb;
 beforeEach(async () => {
   resetRegistry();
   offline = await installOfflineCloud();
+  // Timers are the test's: the list's own redraw timer runs when the test says, not by the clock.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(async () => {
   // The lists go before their database does, so that none of their updates reaches the next test.
   cleanup();
   jest.restoreAllMocks();
+  jest.useRealTimers();
   await offline.close();
   setCloudServices(null);
 });
 
-// The list updates its own window a moment after a change (a batched timer): that update runs
-// inside act, before the test ends, and not after it.
-const listSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 100)));
+// The list updates its own window a moment after a change (a batched timer): every timer still
+// waiting is run, inside act, so that what the test counts afterwards includes its builds.
+const listSettled = () => act(() => jest.runOnlyPendingTimersAsync());
 
 /** The list's texts from top to bottom: date headers and home teams. */
 function shown(): string[] {
@@ -51,14 +54,17 @@ describe('items built again only when what they show can change', () => {
     );
     expect(shown()).toEqual(['Mar 02, 2024', 'H:a', 'H:b', 'Mar 03, 2024', 'H:c']);
 
+    await listSettled();
     let before = itemProbe.itemBuilds;
     offline.put('a', tipDoc({ date: day(1), homeTeam: 'H:a', probability: 91 }));
     await screen.findByText('91.00 %');
+    await listSettled();
     expect(itemProbe.itemBuilds - before).toBe(1);
 
     before = itemProbe.itemBuilds;
     offline.put('b', tipDoc({ date: day(2), homeTeam: 'H:b' }));
     await waitFor(() => expect(shown()).toEqual(['Mar 02, 2024', 'H:a', 'Mar 03, 2024', 'H:b', 'H:c']));
+    await listSettled();
     expect(itemProbe.itemBuilds - before).toBeLessThanOrEqual(3);
     // The header memory answers as if every item had been built again.
     expect(find(HelperController).freeDates).toEqual([day(1), day(2), day(2)]);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, screen, waitFor, cleanup } from '@testing-library/react-native';
+import { screen, waitFor, cleanup, within } from '@testing-library/react-native';
 
 import { HelperController } from '../../controllers/helper_controller';
 import { MainController } from '../../controllers/main_page_controller';
@@ -44,9 +44,6 @@ beforeEach(async () => {
   }
 });
 afterEach(async () => {
-  // A tab press leaves the tab bar's icon swap and its animations to finish; they land inside act
-  // here, not after the test, where they would be an update outside act on a busy machine.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
   // The lists go before their database does, so that none of their updates reaches the next test.
   cleanup();
   jest.restoreAllMocks();
@@ -57,6 +54,21 @@ afterEach(async () => {
 // The free list's first result arrives after the test's own steps; it is waited for, not left behind.
 const listSettled = () => screen.findByText('No documents found');
 const appBarTitle = () => screen.getByTestId('app-bar-title').props.children;
+const circleIcons: Record<string, string> = {
+  'Previous tips': 'list_alt_outlined',
+  Account: 'person_outline_rounded',
+};
+/**
+ * Taps a tab and waits until the selection circle shows its icon: the bar's one state change after
+ * a tap lands inside the test, never after it (the rest of its animation is the native driver's).
+ */
+async function pressTab(user: { press: (e: never) => Promise<void> }, name: string) {
+  await user.press(screen.getByRole('tab', { name }) as never);
+  const circle = screen.getByTestId('tab-circle');
+  await waitFor(() =>
+    expect(within(circle).UNSAFE_getByProps({ color: '#000000' }).props.name).toBe(circleIcons[name]),
+  );
+}
 
 describe('the main page', () => {
   it('makes and registers the controllers in their fixed order and signs in exactly once', async () => {
@@ -97,12 +109,12 @@ describe('the main page', () => {
     expect(screen.getByRole('button', { name: 'Free Tips' })).toBeTruthy();
     const controller = find(MainController);
 
-    await user.press(screen.getByRole('tab', { name: 'Previous tips' }));
+    await pressTab(user, 'Previous tips');
     await waitFor(() => expect(appBarTitle()).toBe('Previous Tips'));
     expect(screen.queryByRole('button', { name: 'Free Tips' })).toBeNull();
     expect(await screen.findByText('No documents found')).toBeTruthy();
 
-    await user.press(screen.getByRole('tab', { name: 'Account' }));
+    await pressTab(user, 'Account');
     await waitFor(() => expect(appBarTitle()).toBe('Account'));
     expect(screen.getByText('Review Tarvo Tips')).toBeTruthy();
     expect(controller.selectedIndex).toBe(2);
@@ -115,10 +127,10 @@ describe('the main page', () => {
     const { user } = renderWithApp(<MainPage />);
     await screen.findByText('Arsenal');
     expect(scaledTexts()).toEqual([]);
-    await user.press(screen.getByRole('tab', { name: 'Previous tips' }));
+    await pressTab(user, 'Previous tips');
     await screen.findByText('2');
     expect(scaledTexts()).toEqual([]);
-    await user.press(screen.getByRole('tab', { name: 'Account' }));
+    await pressTab(user, 'Account');
     await screen.findByText('Review Tarvo Tips');
     expect(scaledTexts()).toEqual([]);
   });

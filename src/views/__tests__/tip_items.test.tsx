@@ -10,7 +10,6 @@ import { setCloudServices } from '../../platform/cloud';
 import { fakeAuth } from '../../../test/offline_firestore';
 import { fakeDoc, renderWithApp } from '../../../test/render';
 import { concludedDoc, tipDoc } from '../../../test/tips';
-import { palette } from '../../utils/palette';
 
 beforeEach(() => {
   resetRegistry();
@@ -48,6 +47,10 @@ function renderItems(screenObject: Screen, docs: Record<string, unknown>[]) {
 
 const failed = (i: number) => screen.getByTestId(`item-${i}`).props.accessibilityHint === 'failed';
 const badge = () => StyleSheet.flatten(screen.getByTestId('probability-badge').props.style);
+// The badge's colours as the design gives them, not as the palette holds them.
+const orange = '#ec5c14';
+const blue = '#0b60a1';
+const gold = '#c19d5d';
 
 describe('the tip card', () => {
   it('shows home left, away right, the tip, and a blue badge reading 72.50 % above the league', () => {
@@ -57,21 +60,24 @@ describe('the tip card', () => {
       .getAllByText(/.+/)
       .map((t) => t.props.children);
     expect(texts).toEqual(['A', 'Vs', 'B', 'T', '72.50 %', 'L']);
-    expect(badge().backgroundColor).toBe(palette.badgeMid);
+    expect(badge().backgroundColor).toBe(blue);
+    // Card slate, and the date header's purple.
+    expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe('#232e40');
+    expect(StyleSheet.flatten(screen.getByRole('header').props.style).backgroundColor).toBe('#4c2882');
   });
 
   it.each([
-    [49.99, '49.99 %', palette.badgeLow],
-    [49.996, '50.00 %', palette.badgeMid],
-    [50.0, '50.00 %', palette.badgeMid],
-    [89.99, '89.99 %', palette.badgeMid],
-    [89.996, '90.00 %', palette.badgeHigh],
-    [90.0, '90.00 %', palette.badgeHigh],
-    [100.0, '100.00 %', palette.badgeHigh],
-    [0.0, '0.00 %', palette.badgeLow],
-    [NaN, 'NaN %', palette.badgeHigh],
-    [-5, '-5.00 %', palette.badgeLow],
-    [120, '120.00 %', palette.badgeHigh],
+    [49.99, '49.99 %', orange],
+    [49.996, '50.00 %', blue],
+    [50.0, '50.00 %', blue],
+    [89.99, '89.99 %', blue],
+    [89.996, '90.00 %', gold],
+    [90.0, '90.00 %', gold],
+    [100.0, '100.00 %', gold],
+    [0.0, '0.00 %', orange],
+    [NaN, 'NaN %', gold],
+    [-5, '-5.00 %', orange],
+    [120, '120.00 %', gold],
   ])('probability %d reads %s with its colour', (probability, text, colour) => {
     renderItems(new FreeTipsScreen(), [tipDoc({ probability })]);
     expect(screen.getByText(text)).toBeTruthy();

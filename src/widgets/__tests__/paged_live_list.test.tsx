@@ -119,8 +119,10 @@ describe('the list view', () => {
       requestNextPage: () => void asked++,
       setBottomInView: (inView: boolean) => void told.push(inView),
     };
+    jest.useFakeTimers();
     render(<PagedLiveList list={model} itemBuilder={builder} label="Tips" testID="list" />);
-    // A scroll, and the list's own redraw 100 ms later, when it takes the scroll's momentum as ended.
+    // A scroll, and the list's own redraw 100 ms later, when it takes the scroll's momentum as ended:
+    // the test's clock moves past it.
     const scrollTo = (y: number) =>
       act(async () => {
         fireEvent.scroll(screen.getByTestId('list'), {
@@ -130,7 +132,7 @@ describe('the list view', () => {
             layoutMeasurement: { width: 400, height: 900 },
           },
         });
-        await new Promise((resolve) => setTimeout(resolve, 150));
+        await jest.advanceTimersByTimeAsync(150);
       });
     // At the end: the bottom row is drawn, in view, and asks.
     await scrollTo(2200);
@@ -147,5 +149,6 @@ describe('the list view', () => {
     expect(asked).toBe(before);
     await scrollTo(2000);
     expect(told.at(-1)).toBe(true);
+    jest.useRealTimers();
   });
 });
