@@ -144,6 +144,8 @@ describe('the browser tests alone, stopped while they build', () => {
             ...outside,
             TMPDIR: tmp,
             E2E_EXPORTS: join(own, 'out'),
+            // Its report is its own: the run around it writes to the inherited one.
+            E2E_TAP: join(own, 'tap.txt'),
             E2E_GROUPS: groupFilesWith(groupFile),
           },
         }),
