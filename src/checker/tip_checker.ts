@@ -11,7 +11,7 @@ import {
 } from 'firebase/firestore';
 
 import { tipQueryBuilders, type TipQueryName } from '../constants/tip_queries';
-import { definedDate, opensDateGroup, type DateEntry } from '../controllers/date_labels';
+import { definedDate, opensDateGroup, rememberShownDates, type DateEntry } from '../controllers/date_labels';
 import {
   describeValue,
   fromDocSnapshot,
@@ -134,11 +134,13 @@ function dateReason(data: DocumentData, reasons: Reason[], now: number): void {
 
 /** Builds one list's items as the list does, noting what each item shows, and every reason. */
 function buildList(list: ListName, docs: QueryDocumentSnapshot<DocumentData>[], now: number) {
+  // The memory as the list holds it before its items are built, by the same function.
   const memory: DateEntry[] = [];
+  rememberShownDates(memory, docs);
   return docs.map((doc, index) => {
     const { tip, reasons } = readAll(doc.data());
     const check = checker(reasons);
-    // The list reads the record first; an item whose read fails has no date in the header memory.
+    // The list reads the record first; an item whose read fails makes no date test.
     if (reasons.length === 0) {
       check(() => {
         if (opensDateGroup(memory, tip.date ?? null, index)) definedDate(tip.date, now);

@@ -1,12 +1,19 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { describeValue, TipDocumentError } from '../models/tip_data_model';
+import {
+  describeValue,
+  fromDocSnapshot,
+  TipDocumentError,
+  type TipDocumentSnapshot,
+} from '../models/tip_data_model';
 import { formatIsoDay, formatLongDay } from '../utils/day_format';
 
 const dayMs = 24 * 60 * 60 * 1000;
-const placeholder = '--';
+/** What a date memory holds at a position no date has been written to, or an unreadable tip's. */
+export const placeholder = '--';
 
+/** A date text, an absent date (null) or the placeholder. */
 export type DateEntry = string | null;
 
 /** "Today", "Yesterday", "Tomorrow" (24 hours either side of now), or e.g. "Mar 05, 2024". */
@@ -54,12 +61,39 @@ function calendarDay(date: string): Date | null {
     : null;
 }
 
+/** Writes a date at its index, growing the memory with the placeholder up to it. */
+function store(memory: DateEntry[], date: DateEntry, index: number): void {
+  while (memory.length <= index) memory.push(placeholder);
+  memory[index] = date;
+}
+
 /**
  * Whether the item at `index` opens a new date group: its date is remembered at its index, and it
  * opens one when no earlier index remembers the same date.
  */
 export function opensDateGroup(memory: DateEntry[], date: DateEntry, index: number): boolean {
-  while (memory.length <= index) memory.push(placeholder);
-  memory[index] = date;
+  store(memory, date, index);
   return memory.indexOf(date) === index;
+}
+
+/** A shown document's entry in a memory: its date, or the placeholder when it cannot be read. */
+export function dateEntry(doc: TipDocumentSnapshot): DateEntry {
+  try {
+    return fromDocSnapshot(doc).date ?? null;
+  } catch {
+    return placeholder; // its own build shows the placeholder and logs why
+  }
+}
+
+/**
+ * Before a list's items are built: the memory holds the entry of every shown document at its index,
+ * so that whatever order the items are built in, an item opens a group exactly when no readable tip
+ * before it in the list has its date. Positions past the list keep what they held.
+ */
+export function rememberShownDates(
+  memory: DateEntry[],
+  docs: readonly TipDocumentSnapshot[],
+  entryOf: (doc: TipDocumentSnapshot) => DateEntry = dateEntry,
+): void {
+  docs.forEach((doc, i) => store(memory, entryOf(doc), i));
 }

@@ -1,12 +1,9 @@
 import { eulaUrl, privacyPolicyUrl } from '../constants/app_constants';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { openInAppBrowser } from '../platform/launcher';
-import { fromDocSnapshot, type TipDocumentSnapshot } from '../models/tip_data_model';
-import { definedDate, opensDateGroup, type DateEntry } from './date_labels';
+import type { TipDocumentSnapshot } from '../models/tip_data_model';
+import { dateEntry, definedDate, opensDateGroup, rememberShownDates, type DateEntry } from './date_labels';
 import { Controller } from './registry';
-
-// What an unreadable tip leaves at its place in a memory: it makes no test, so it holds no date.
-const noDate = '--';
 
 /** Date headers and labels for every list, and the two legal-page launchers. */
 export class HelperController extends Controller {
@@ -33,36 +30,26 @@ export class HelperController extends Controller {
   }
 
   /**
-   * Before the free list's items are built: its memory holds the dates of the tips it shows, each at
-   * its index, so that whatever order the items are built in, an item opens a group exactly when no
-   * readable tip before it in the list has its date.
+   * When the free list's shown tips change, before its items are built: its memory holds the dates
+   * of the tips it shows, each at its index (see rememberShownDates).
    */
   showFreeDocs(docs: readonly TipDocumentSnapshot[]): void {
-    this.remember(this.freeDates, docs);
+    rememberShownDates(this.freeDates, docs, this.entryOf);
   }
 
   /** The same for the premium or the previous list. */
   showPreviousDocs(docs: readonly TipDocumentSnapshot[]): void {
-    this.remember(this.previousDates, docs);
+    rememberShownDates(this.previousDates, docs, this.entryOf);
   }
 
-  private remember(memory: DateEntry[], docs: readonly TipDocumentSnapshot[]): void {
-    memory.length = docs.length;
-    docs.forEach((doc, i) => (memory[i] = this.dateOf(doc)));
-  }
-
-  private dateOf(doc: TipDocumentSnapshot): DateEntry {
+  private readonly entryOf = (doc: TipDocumentSnapshot): DateEntry => {
     let date = this.dates.get(doc);
     if (date === undefined) {
-      try {
-        date = fromDocSnapshot(doc).date ?? null;
-      } catch {
-        date = noDate; // its own build shows the placeholder and logs why
-      }
+      date = dateEntry(doc);
       this.dates.set(doc, date);
     }
     return date;
-  }
+  };
 
   launchEula(): void {
     launchWebPage('The licence agreement', eulaUrl);

@@ -42,6 +42,49 @@ async function openFreeList(docs: Record<string, Record<string, unknown>>, count
   await waitFor(() => expect(screen.getAllByText(/^H:/)).toHaveLength(count));
 }
 
+describe('the date memory', () => {
+  it('is written when the shown tips change, before their items are built, and not at a redraw', async () => {
+    const log: string[] = [];
+    const show = HelperController.prototype.showFreeDocs;
+    jest.spyOn(HelperController.prototype, 'showFreeDocs').mockImplementation(function (
+      this: HelperController,
+      docs,
+    ) {
+      log.push(`shown ${docs.length}`);
+      show.call(this, docs);
+    });
+    const test = HelperController.prototype.checkFreeDateShow;
+    jest.spyOn(HelperController.prototype, 'checkFreeDateShow').mockImplementation(function (
+      this: HelperController,
+      date,
+      index,
+    ) {
+      log.push(`built ${index}`);
+      return test.call(this, date, index);
+    });
+    offline.putAll({ a: tipDoc({ date: day(1), homeTeam: 'H:a' }) });
+    const screenObject = new FreeTipsScreen();
+    const view = renderWithApp(screenObject.build());
+    await screen.findByText('H:a');
+    await listSettled();
+    expect(log.slice(0, 2)).toEqual(['shown 1', 'built 0']);
+    expect(find(HelperController).freeDates).toEqual([day(1)]);
+
+    // The page drawn again with the same tips: the memory is left as it is.
+    log.length = 0;
+    view.rerender(screenObject.build());
+    await listSettled();
+    expect(log.filter((l) => l.startsWith('shown'))).toEqual([]);
+
+    log.length = 0;
+    offline.put('b', tipDoc({ date: day(2), homeTeam: 'H:b' }));
+    await screen.findByText('H:b');
+    await listSettled();
+    expect(log[0]).toBe('shown 2');
+    expect(find(HelperController).freeDates).toEqual([day(1), day(2)]);
+  });
+});
+
 describe('items built again only when what they show can change', () => {
   it('a live update rebuilds the changed item and the one after it; headers follow the dates', async () => {
     await openFreeList(

@@ -29,14 +29,16 @@ const renderFreeItem = (v: FreeItemValues) => (
 );
 
 function FreeTipsList({ screen }: { screen: FreeTipsScreen }) {
-  const list = usePagedListData(QueryConstants.currentTipsFreeDateAscending, 'free');
-  screen.helperController.showFreeDocs(list.state.docs);
+  const list = usePagedListData(QueryConstants.currentTipsFreeDateAscending, 'free', screen.showDocs);
   return <PagedLiveList list={list} label="Free tips" testID="free-list" itemBuilder={screen.buildItem} />;
 }
 
 /** The current free tips, in date order. */
 export class FreeTipsScreen {
   readonly helperController = put(new HelperController());
+
+  /** Heard when the list's shown tips change, before their items are built. */
+  showDocs = (docs: readonly ListItemDoc[]) => this.helperController.showFreeDocs(docs);
 
   buildItem = (docs: readonly ListItemDoc[], index: number) => {
     const tip = fromDocSnapshot(docs[index]);

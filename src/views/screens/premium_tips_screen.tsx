@@ -23,8 +23,7 @@ const renderPremiumItem = (v: PremiumItemValues) => (
 );
 
 function PremiumTipsList({ screen }: { screen: PremiumTipsScreen }) {
-  const list = usePagedListData(QueryConstants.currentTipsPremiumDateAscending, 'premium');
-  screen.helperController.showPreviousDocs(list.state.docs);
+  const list = usePagedListData(QueryConstants.currentTipsPremiumDateAscending, 'premium', screen.showDocs);
   return (
     <PagedLiveList list={list} label="Premium tips" testID="premium-list" itemBuilder={screen.buildItem} />
   );
@@ -37,6 +36,9 @@ export class PremiumTipsScreen {
   constructor() {
     put(new UserDataController());
   }
+
+  /** Heard when the list's shown tips change, before their items are built. */
+  showDocs = (docs: readonly ListItemDoc[]) => this.helperController.showPreviousDocs(docs);
 
   buildItem = (docs: readonly ListItemDoc[], index: number) => {
     const tip = fromDocSnapshot(docs[index]);

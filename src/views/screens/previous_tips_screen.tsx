@@ -35,8 +35,7 @@ const renderPreviousItem = (v: PreviousItemValues) => (
 
 function PreviousTipsPage({ screen }: { screen: PreviousTipsScreen }) {
   const s = useScale();
-  const list = usePagedListData(QueryConstants.previousTipsDateDescending, 'previous');
-  screen.helperController.showPreviousDocs(list.state.docs);
+  const list = usePagedListData(QueryConstants.previousTipsDateDescending, 'previous', screen.showDocs);
   return (
     <View style={{ flex: 1, backgroundColor: palette.navy, paddingHorizontal: s.w(10) }}>
       <PagedLiveList
@@ -52,6 +51,9 @@ function PreviousTipsPage({ screen }: { screen: PreviousTipsScreen }) {
 /** The concluded tips, newest first, with their scores and results. */
 export class PreviousTipsScreen {
   readonly helperController = put(new HelperController());
+
+  /** Heard when the list's shown tips change, before their items are built. */
+  showDocs = (docs: readonly ListItemDoc[]) => this.helperController.showPreviousDocs(docs);
 
   buildItem = (docs: readonly ListItemDoc[], index: number) => {
     const tip = fromDocSnapshot(docs[index]);
