@@ -10,6 +10,7 @@ import { StatusBar } from 'expo-status-bar';
 import { initCloudServices } from './platform/cloud';
 import { demoProjectId, shippedFirebaseOptions } from './platform/cloud_config';
 import { startDemo } from './platform/demo';
+import { installDemoHooks } from './demo_hooks';
 import { useAppFonts } from './platform/app_fonts';
 import { forceLeftToRight } from './platform/layout_direction';
 import { navigationRef } from './platform/navigation';
@@ -19,9 +20,8 @@ import { palette } from './utils/palette';
 import { ScreenScale } from './utils/scale';
 import { QueryConstants } from './constants/queries';
 import { afterNextPaint } from './lists/first_page_prefetch';
-import { liveLists, prefetchUnlessShown } from './lists/paged_list_data';
+import { prefetchUnlessShown } from './lists/paged_list_data';
 import { loadSavedPages } from './lists/saved_pages';
-import { itemProbe } from './widgets/paged_live_list';
 import { metropolis } from './utils/fonts';
 import { appTheme } from './utils/theme';
 
@@ -88,30 +88,6 @@ function Root() {
   return ready ? <MyApp /> : null;
 }
 
-// In the web demo, tests and the benchmark read what the lists on screen hold; `serial` tells a
-// list that came on screen again from the one it replaces.
-const serials = new WeakMap<object, number>();
-let listsSeen = 0;
-function serialOf(list: object): number {
-  if (!serials.has(list)) serials.set(list, ++listsSeen);
-  return serials.get(list) as number;
-}
-function describeLists(options: { data?: boolean } = {}) {
-  return {
-    itemBuilds: itemProbe.itemBuilds,
-    lists: [...liveLists].map((l) => ({
-      serial: serialOf(l),
-      ids: l.state.docs.map((d) => d.id),
-      ...(options.data ? { data: l.state.docs.map((d) => d.data()) } : {}),
-      ended: l.state.ended,
-      confirmed: l.state.confirmed,
-      settled: l.state.settled,
-      subscriptions: l.openSubscriptions(),
-      reads: l.reads,
-    })),
-  };
-}
-
 /** Binds the UI, initialises the cloud services, then starts the root view. */
 export async function main(): Promise<void> {
   forceLeftToRight();
@@ -122,7 +98,8 @@ export async function main(): Promise<void> {
       initCloudServices(),
       loadSavedPages(shippedFirebaseOptions()?.projectId ?? demoProjectId),
     ]);
-    startDemo(services, Platform.OS === 'web', describeLists);
+    startDemo(services, Platform.OS === 'web');
+    if (Platform.OS === 'web') installDemoHooks(services);
     // The free list is the first page shown: its tips load while the fonts do. The premium list is
     // a tap away: its first page is heard once the free tips are drawn, so the tap shows its tips in
     // the first frame (ten documents read at start, whether or not the tap comes).

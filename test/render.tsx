@@ -3,17 +3,18 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from '../src/utils/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FixedScale } from '../src/utils/scale';
+import { makeScale, ScaleProvider } from '../src/utils/scale';
 import { appTheme } from '../src/utils/theme';
 
 /** Renders inside the app's providers, on a view of the given size (the design frame by default). */
 export function renderWithApp(ui: React.ReactElement, size = { width: 414, height: 896 }) {
   const user = userEvent.setup();
+  const scale = makeScale(size.width, size.height);
   const wrap = (node: React.ReactElement) => (
     <SafeAreaProvider>
-      <FixedScale width={size.width} height={size.height}>
+      <ScaleProvider value={scale}>
         <PaperProvider theme={appTheme}>{node}</PaperProvider>
-      </FixedScale>
+      </ScaleProvider>
     </SafeAreaProvider>
   );
   const view = render(wrap(ui));

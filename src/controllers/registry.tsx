@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 
 /** A controller that lives in the registry for the whole run. */
 export abstract class Controller {
@@ -67,16 +67,4 @@ export function useController<T extends Controller>(type: ControllerType<T>): T 
     };
   }, [controller]);
   return controller;
-}
-
-/** A view bound to one controller: its builder runs again after every notify. */
-export function ControllerView<T extends Controller>({
-  type,
-  builder,
-}: {
-  type: ControllerType<T>;
-  builder: (controller: T) => React.ReactNode;
-}) {
-  const controller = useController(type);
-  return <>{builder(controller)}</>;
 }

@@ -36,13 +36,12 @@ export function demoOperator(db: Firestore): TarvoDemo {
  * Fills the demo's local cache once somebody is signed in: pending writes belong to the signed-in
  * user, and a first sign-in would drop the ones made before it.
  */
-export function startDemo(services: CloudServices, web: boolean, lists?: TarvoDemo['lists']): void {
+export function startDemo(services: CloudServices, web: boolean): void {
   if (!services.demo) return;
   void services.signedIn.then(() => {
     if (!demoSettings.emptyData && !emptyByAddress(web) && !demoSettings.firestoreEmulatorHost) {
       seed(services.db, sampleTips(new Date()));
     }
-    if (web) (globalThis as { tarvoDemo?: TarvoDemo }).tarvoDemo = { ...demoOperator(services.db), lists };
   });
 }
 

@@ -39,6 +39,9 @@ export function acceptSize(accepted: ViewSize | null, next: ViewSize | null): Vi
 
 const ScaleContext = createContext<Scale>(makeScale(designWidth, designHeight));
 
+/** Hands the views below a scale (ScreenScale's, or a fixed one where a test lays a view out). */
+export const ScaleProvider = ScaleContext.Provider;
+
 export function useScale(): Scale {
   return useContext(ScaleContext);
 }
@@ -58,19 +61,5 @@ export function ScreenScale({ children }: { children: React.ReactNode }) {
   // acceptSize keeps the same object for an unchanged size, so nothing below re-renders then.
   const scale = useMemo(() => (size ? makeScale(size.width, size.height) : null), [size]);
   if (!scale) return <View style={{ width: 0, height: 0 }} />;
-  return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
-}
-
-/** A fixed scale, for a view of the given size (tests, previews). */
-export function FixedScale({
-  width,
-  height,
-  children,
-}: {
-  width: number;
-  height: number;
-  children: React.ReactNode;
-}) {
-  const scale = useMemo(() => makeScale(width, height), [width, height]);
-  return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
+  return <ScaleProvider value={scale}>{children}</ScaleProvider>;
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Controller, ControllerView, find, put, resetRegistry } from '../registry';
+import { Controller, find, put, resetRegistry, useController } from '../registry';
 
 class Counter extends Controller {
   static inits = 0;
@@ -62,7 +62,10 @@ describe('controller registry', () => {
   it('rebuilds a bound view on the next frame after notify, and unsubscribes it when removed', async () => {
     jest.useFakeTimers();
     const c = put(new Counter('c'));
-    const view = render(<ControllerView type={Counter} builder={(x) => <Text>count {x.count}</Text>} />);
+    function CountView() {
+      return <Text>count {useController(Counter).count}</Text>;
+    }
+    const view = render(<CountView />);
     c.count = 3;
     c.notify();
     expect(screen.getByText('count 0')).toBeTruthy();
