@@ -3,7 +3,7 @@
 // last, and exits non-zero when any failed or the run could not start. Interrupted (SIGINT, SIGTERM,
 // SIGHUP), it stops every server and build it started, removes its temporary files and says so last.
 //
-// usage: npm run test:e2e [-- FILE-FRAGMENT ...] [--test-name-pattern=PATTERN] [--test-skip-pattern=PATTERN]
+// usage: npm run test:e2e [-- FILE-FRAGMENT ...] [--test-name-pattern=PATTERN]
 // For the test of its own interruption: E2E_FILES (a comma list of test files in place of e2e/*)
 // E2E_SKIP_EXPORT=1 (no web export) and E2E_EXPORTS (a folder for the exports in place of e2e/out).
 import { spawn } from 'node:child_process';
@@ -26,10 +26,10 @@ import { exportWebAsync } from './support/export.mjs';
 import { findFirestoreEmulator, freePort } from './support/firestore_emulator.mjs';
 import { tapCounts, tapCountsSoFar } from './support/tap_counts.mjs';
 
-const usage =
-  'usage: npm run test:e2e [-- FILE-FRAGMENT ...] [--test-name-pattern=PATTERN] [--test-skip-pattern=PATTERN]';
+const usage = 'usage: npm run test:e2e [-- FILE-FRAGMENT ...] [--test-name-pattern=PATTERN]';
 const args = process.argv.slice(2);
-const passedOn = ['--test-name-pattern=', '--test-skip-pattern='];
+// Node 20's runner has no --test-skip-pattern: it would stop at its start with "bad option".
+const passedOn = ['--test-name-pattern='];
 const options = args.filter((a) => a.startsWith('-'));
 const unknown = options.filter((a) => !passedOn.some((p) => a.startsWith(p) && a.length > p.length));
 if (args.includes('--help')) {

@@ -2,7 +2,7 @@
 // that failed, a file that died) count as failed.
 import { readFileSync } from 'node:fs';
 
-// The runner marks a test that --test-name-pattern (or --test-skip-pattern) left out as skipped: it
+// The runner marks a test that --test-name-pattern left out as skipped: it
 // was not chosen, not skipped, so it is counted apart.
 const notChosen = /^\s*ok \d+ - .* # SKIP test name (?:does not match pattern|does match skip pattern)$/gm;
 

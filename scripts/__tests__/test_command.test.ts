@@ -31,6 +31,7 @@ describe('the test command', () => {
     ],
     [['e2e/run.mjs', '--bogus'], /^unknown option --bogus\nusage: npm run test:e2e/],
     [['e2e/run.mjs', '--test-name-pattern='], /^unknown option --test-name-pattern=\n/],
+    [['e2e/run.mjs', '--test-skip-pattern=free'], /^unknown option --test-skip-pattern=free\n/],
     [['scripts/test.mjs', '--bogus'], /^unknown option --bogus\nusage: npm test/],
   ])('refuses %j at once, saying why, before it builds or runs anything', (args, said) => {
     const run = spawnSync(process.execPath, args, { cwd: root, encoding: 'utf8' });
