@@ -125,13 +125,23 @@ export class RatingPrompt {
     return this.conditions.every((c) => c.isMet());
   }
 
-  /** Tells every condition; if any changed, writes all three values in order, then emits saved. */
+  /**
+   * Tells every condition; if any changed, writes all three values in order, then emits saved. A
+   * failed write is logged and ends the save.
+   */
   async emit(event: RatingEvent): Promise<void> {
     let changed = false;
     for (const condition of this.conditions) changed = condition.onEvent(event) || changed;
     if (!changed) return;
     const prefs = this.prefs ?? (await this.loadPreferences());
-    for (const condition of this.conditions) await condition.write(prefs);
+    try {
+      for (const condition of this.conditions) await condition.write(prefs);
+    } catch (error) {
+      // The values in memory still decide this run: a store that refuses (full, damaged) costs the
+      // next start its counters, never this run its dialogs.
+      console.warn("The rating prompt's values could not be saved:", error);
+      return;
+    }
     await this.emit('saved');
   }
 }

@@ -403,4 +403,39 @@ describe('the saved first page', () => {
     );
     warn.mockRestore();
   });
+
+  it.each([
+    ['read', 'multiGet', 'The saved tips could not be read:'],
+    ['written', 'setItem', 'The free tips could not be saved:'],
+  ] as const)(
+    "a phone's store that refuses to be %s costs one log line: the list shows the server's tips",
+    async (_, method, line) => {
+      savePage('free', [{ id: 'old', data: () => tipDoc({}), get: () => undefined }]);
+      resetSavedPages();
+      const original = AsyncStorage[method];
+      AsyncStorage[method] = jest.fn(() => Promise.reject(new Error('database or disk is full'))) as never;
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        await loadSavedPages();
+        offline.put('a', tipDoc({ date: day(1) }));
+        services(Promise.resolve());
+        const list = new PagedListData(
+          serverLike(QueryConstants.currentTipsFreeDateAscending),
+          'free',
+          () => {},
+        );
+        list.start();
+        expect(list.state.docs.map((d) => d.id)).toEqual(method === 'multiGet' ? [] : ['old']);
+        await waitFor(() => expect(list.state.docs.map((d) => d.id)).toEqual(['a']));
+        await waitFor(() => expect(warn).toHaveBeenCalled());
+        list.stop();
+        expect(warn.mock.calls).toEqual([
+          [line, expect.objectContaining({ message: 'database or disk is full' })],
+        ]);
+      } finally {
+        AsyncStorage[method] = original as never;
+        warn.mockRestore();
+      }
+    },
+  );
 });

@@ -150,3 +150,47 @@ describe('the rating dialogs', () => {
     expect(context.openDialog).not.toHaveBeenCalled();
   });
 });
+
+describe('a preference store that fails', () => {
+  // A phone's storage can refuse (full, or its database damaged): the prompt goes on as if the values
+  // had been kept, and each failure is one log line.
+  async function failing(method: 'getAllKeys' | 'setItem', body: () => Promise<void>) {
+    const original = AsyncStorage[method];
+    AsyncStorage[method] = jest.fn(() => Promise.reject(new Error('database or disk is full'))) as never;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await body();
+      return warn.mock.calls.map((call) => call.map(String).join(' '));
+    } finally {
+      AsyncStorage[method] = original as never;
+    }
+  }
+
+  it('counters that cannot be written: the dialogs open and close as usual, and the store opens', async () => {
+    await seed(9, Date.now() - day);
+    const lines = await failing('setItem', async () => {
+      const { user } = renderWithApp(<Host />);
+      await user.press(await screen.findByText('OK'));
+      await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
+      await user.press(screen.getByText('RATE IT NOW'));
+      await waitFor(() => expect(screen.queryByText('RATE IT NOW')).toBeNull());
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringContaining('com.tarvo.tips')));
+    });
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.every((line) => line.includes('could not be saved: Error: database or disk is full'))).toBe(
+      true,
+    );
+    expect(await stored('launches')).toBe(9);
+  });
+
+  it('counters that cannot be read: no dialog, the review is still asked for, one log line', async () => {
+    await seed(20, Date.now() - day);
+    const lines = await failing('getAllKeys', async () => {
+      renderWithApp(<Host />);
+      await waitFor(() => expect(console.warn).toHaveBeenCalled());
+      await waitFor(() => expect(StoreReview.requestReview).toHaveBeenCalledTimes(1));
+    });
+    expect(lines).toEqual(['The rating prompt failed: Error: database or disk is full']);
+    expect(screen.queryByText('Rate this app')).toBeNull();
+  });
+});
