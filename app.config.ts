@@ -1,24 +1,25 @@
-import fs from 'fs';
-import path from 'path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { firebaseOptionsFromGoogleServices } = require('./google_services');
+const { operatorConfig } = require('./google_services');
 
 const navy = '#16182e';
 const androidPackage = 'com.tarvo.tips';
-const googleServicesPath = path.join(__dirname, 'google-services.json');
 
-// The operator's Firebase configuration file; without it the app runs in demo mode.
+// The operator's Firebase configuration (google-services.json at the root, or the file that
+// GOOGLE_SERVICES_JSON names); without it the app runs in demo mode, which a release build refuses.
 // TARVO_DEMO=1 builds the demo even where the file is present (the browser tests do).
-function readFirebaseOptions() {
-  if (process.env.TARVO_DEMO === '1' || !fs.existsSync(googleServicesPath)) return null;
-  const text = fs.readFileSync(googleServicesPath, 'utf8');
-  return firebaseOptionsFromGoogleServices(text, 'google-services.json', androidPackage);
+function readFirebaseConfig(): { file: string; options: object } | null {
+  return operatorConfig({
+    env: process.env,
+    argv: process.argv,
+    root: __dirname,
+    packageName: androidPackage,
+  });
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const firebase = readFirebaseOptions();
+  const firebase = readFirebaseConfig();
   return {
     ...config,
     name: 'Tarvo Tips',
@@ -33,7 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: navy },
       playStoreUrl: 'https://play.google.com/store/apps/details?id=com.tarvo.tips',
-      ...(firebase ? { googleServicesFile: './google-services.json' } : {}),
+      ...(firebase ? { googleServicesFile: firebase.file } : {}),
     },
     web: { name: 'Tarvo Tips', backgroundColor: navy, bundler: 'metro', output: 'single' },
     plugins: [
@@ -46,6 +47,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/with_android_queries', { schemes: ['mailto', 'https'] }],
       './plugins/with_left_to_right',
     ],
-    extra: firebase ? { firebase } : {},
+    extra: firebase ? { firebase: firebase.options } : {},
   };
 };

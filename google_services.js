@@ -1,5 +1,7 @@
 // Maps the google-services.json that the Firebase console hands out for Android to the
 // options of the Firebase JS SDK. Read at build time by app.config.ts.
+const fs = require('fs');
+const path = require('path');
 
 function field(obj, key, where, file) {
   const value = obj && typeof obj === 'object' ? obj[key] : undefined;
@@ -48,4 +50,62 @@ function firebaseOptionsFromGoogleServices(text, file, packageName) {
   };
 }
 
-module.exports = { firebaseOptionsFromGoogleServices };
+/**
+ * Why this build is a release, or null: the EAS production profile, a release bundle (what Gradle's
+ * release variants embed: `expo export:embed --dev false`), or `expo run:android --variant release`.
+ */
+function releaseBuild(env, argv) {
+  if (env.EAS_BUILD_PROFILE === 'production') return 'the EAS build profile "production"';
+  const valueOf = (flag) => {
+    const at = argv.findIndex((a) => a === flag || a.startsWith(`${flag}=`));
+    if (at < 0) return undefined;
+    return argv[at].includes('=') ? argv[at].slice(flag.length + 1) : argv[at + 1];
+  };
+  if (argv.includes('export:embed') && valueOf('--dev') === 'false')
+    return 'a release bundle (expo export:embed --dev false)';
+  const variant = valueOf('--variant');
+  if (argv.includes('run:android') && /release/i.test(variant ?? ''))
+    return `the release variant "${variant}"`;
+  return null;
+}
+
+const provideIt = (root) =>
+  `put google-services.json (Firebase console, project settings, the Android app com.tarvo.tips) at ${path.join(root, 'google-services.json')}, ` +
+  'or set GOOGLE_SERVICES_JSON to its path (on EAS: a file environment variable of that name)';
+
+/**
+ * Where the operator's configuration comes from: the file named by GOOGLE_SERVICES_JSON, else
+ * google-services.json at the root, else none (the demo). A release never builds the demo.
+ * @returns {{file: string, options: ReturnType<typeof firebaseOptionsFromGoogleServices>} | null}
+ */
+function operatorConfig({ env, argv, root, packageName }) {
+  const release = releaseBuild(env, argv);
+  if (env.TARVO_DEMO === '1') {
+    if (release)
+      throw new Error(`TARVO_DEMO=1 builds the demo with sample tips, which ${release} cannot be.`);
+    return null;
+  }
+  const named = env.GOOGLE_SERVICES_JSON;
+  let file;
+  if (named) {
+    file = path.resolve(root, named);
+    if (!fs.existsSync(file)) throw new Error(`GOOGLE_SERVICES_JSON names ${file}, which does not exist.`);
+  } else {
+    file = path.join(root, 'google-services.json');
+    if (!fs.existsSync(file)) {
+      if (release)
+        throw new Error(
+          `${release} needs the operator's Firebase configuration, and google-services.json was not found: ` +
+            `${provideIt(root)}. Without it the app would show the demo's sample tips.`,
+        );
+      return null;
+    }
+  }
+  const label = named ? `${path.basename(file)} (GOOGLE_SERVICES_JSON)` : 'google-services.json';
+  return {
+    file,
+    options: firebaseOptionsFromGoogleServices(fs.readFileSync(file, 'utf8'), label, packageName),
+  };
+}
+
+module.exports = { firebaseOptionsFromGoogleServices, releaseBuild, operatorConfig };

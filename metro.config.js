@@ -10,7 +10,10 @@ const config = getDefaultConfig(__dirname);
 
 function buildInputs() {
   const hash = crypto.createHash('sha256');
-  const googleServices = path.join(__dirname, 'google-services.json');
+  const named = process.env.GOOGLE_SERVICES_JSON;
+  const googleServices = named
+    ? path.resolve(__dirname, named)
+    : path.join(__dirname, 'google-services.json');
   hash.update(fs.existsSync(googleServices) ? fs.readFileSync(googleServices) : 'no google-services.json');
   const settings = Object.keys(process.env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'TARVO_DEMO')

@@ -1,5 +1,9 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { firebaseOptionsFromGoogleServices } = require('../../../google_services');
+const { firebaseOptionsFromGoogleServices, operatorConfig } = require('../../../google_services');
 
 const file = {
   project_info: {
@@ -76,5 +80,100 @@ describe('reading google-services.json', () => {
     ['no api key', without((f) => (f.client[0].api_key = [])), 'client[0].api_key[0].current_key is missing'],
   ])('fails the build on %s, naming the file and the field', (_, text, message) => {
     expect(() => read(text)).toThrow(message);
+  });
+});
+
+describe('where the configuration comes from, and the release that has none', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'tarvo-config-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  const at = (relative: string) => {
+    mkdirSync(join(root, relative, '..'), { recursive: true });
+    writeFileSync(join(root, relative), JSON.stringify(file));
+  };
+  const config = (env: Record<string, string>, argv: string[] = []) =>
+    operatorConfig({ env, argv, root, packageName: 'com.tarvo.tips' });
+  const embed = ['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
+
+  it.each([
+    ['the file at the root', ['google-services.json'], {}, 'google-services.json'],
+    [
+      'the file GOOGLE_SERVICES_JSON names',
+      ['secrets/gs.json'],
+      { GOOGLE_SERVICES_JSON: 'secrets/gs.json' },
+      'secrets/gs.json',
+    ],
+    [
+      'the named file over the one at the root',
+      ['google-services.json', 'secrets/gs.json'],
+      { GOOGLE_SERVICES_JSON: 'secrets/gs.json' },
+      'secrets/gs.json',
+    ],
+  ])('reads %s', (_, files, env, used) => {
+    files.forEach(at);
+    expect(config(env, embed)).toEqual({
+      file: join(root, used),
+      options: expect.objectContaining({ projectId: 'tarvo-tips' }),
+    });
+  });
+
+  it.each([
+    ['a development build', {}, ['node', 'expo', 'start']],
+    ['a web export', {}, ['node', 'expo', 'export', '--platform', 'web']],
+    ['a debug bundle', {}, ['node', 'expo', 'export:embed', '--dev', 'true']],
+    ['the EAS development profile', { EAS_BUILD_PROFILE: 'development' }, []],
+  ])('builds the demo without a file in %s', (_, env, argv) => {
+    expect(config(env, argv)).toBeNull();
+  });
+
+  it.each([
+    [
+      'the EAS production profile',
+      { EAS_BUILD_PROFILE: 'production' },
+      [],
+      'the EAS build profile "production"',
+    ],
+    ['a release bundle', {}, embed, 'a release bundle (expo export:embed --dev false)'],
+    ['a release bundle, --dev=false', {}, ['expo', 'export:embed', '--dev=false'], 'a release bundle'],
+    [
+      'expo run:android --variant release',
+      {},
+      ['expo', 'run:android', '--variant', 'release'],
+      'the release variant "release"',
+    ],
+  ])('fails %s without the file, naming the file and both ways to provide it', (_, env, argv, why) => {
+    expect(() => config(env, argv)).toThrow(why);
+    expect(() => config(env, argv)).toThrow(
+      new RegExp(
+        `google-services.json was not found: put google-services.json .* at ${join(root, 'google-services.json')}, or set GOOGLE_SERVICES_JSON to its path`,
+      ),
+    );
+  });
+
+  it.each([
+    [
+      'a demo asked for by TARVO_DEMO=1',
+      { TARVO_DEMO: '1' },
+      'TARVO_DEMO=1 builds the demo with sample tips',
+    ],
+    [
+      'a GOOGLE_SERVICES_JSON that names no file',
+      { GOOGLE_SERVICES_JSON: 'missing.json' },
+      /GOOGLE_SERVICES_JSON names \/.*\/missing\.json, which does not exist/,
+    ],
+  ])('fails a release on %s, even with the file at the root', (_, env, message) => {
+    at('google-services.json');
+    expect(() => config(env, embed)).toThrow(message);
+  });
+
+  it('names the file a malformed configuration came from', () => {
+    mkdirSync(join(root, 'secrets'));
+    writeFileSync(join(root, 'secrets/gs.json'), '{');
+    expect(() => config({ GOOGLE_SERVICES_JSON: 'secrets/gs.json' })).toThrow(
+      'gs.json (GOOGLE_SERVICES_JSON) is malformed: not JSON',
+    );
   });
 });
