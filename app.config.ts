@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { operatorConfig } = require('./google_services');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { unusedPermissions } = require('./android_permissions');
 
 const navy = '#16182e';
 const androidPackage = 'com.tarvo.tips';
@@ -31,7 +33,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     android: {
       package: androidPackage,
-      versionCode: 1,
+      // No versionCode: EAS keeps it (eas.json: remote, raised at every production build).
+      blockedPermissions: unusedPermissions,
+      // Auto Backup off: what the phone keeps (saved tips under a day old, the rating counters, the
+      // anonymous sign-in) is worth nothing on another phone, and a copied sign-in makes two phones
+      // one user.
+      allowBackup: false,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: navy },
       playStoreUrl: 'https://play.google.com/store/apps/details?id=com.tarvo.tips',
       ...(firebase ? { googleServicesFile: firebase.file } : {}),
@@ -46,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-web-browser',
       ['./plugins/with_android_queries', { schemes: ['mailto', 'https'] }],
       './plugins/with_left_to_right',
+      './plugins/with_light_bar_icons',
     ],
     extra: firebase ? { firebase: firebase.options } : {},
   };

@@ -1,9 +1,14 @@
-// Checks that the Android build is ready: the Hermes bundle exports, and prebuild writes a manifest
-// with the package name and the intent queries for mail and web pages.
+// Checks that the Android build is ready: the Hermes bundle exports, and prebuild (offline, in a
+// temporary copy, so this checkout's package.json is never rewritten) writes a manifest with the
+// package name, the portrait setting, the intent queries for mail and web pages, Auto Backup off,
+// only the allowed permissions, and light icons on both system bars.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+const { allowedPermissions, unusedPermissions } = createRequire(import.meta.url)('../android_permissions.js');
 
 const env = { ...process.env, TARVO_DEMO: '1', EXPO_OFFLINE: '1', CI: '1' };
 const run = (args, cwd) => execFileSync('npx', args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -64,6 +69,7 @@ try {
   for (const entry of [
     'app.config.ts',
     'google_services.js',
+    'android_permissions.js',
     'package.json',
     'index.ts',
     'assets',
@@ -109,6 +115,58 @@ try {
   expect(/<queries>[\s\S]*android:scheme="https"[\s\S]*<\/queries>/.test(manifest), 'no https intent query');
   expect(/<application[^>]*android:supportsRtl="false"/.test(manifest), 'supportsRtl is not false');
   console.log('Android manifest has the package, the mailto and https queries, and left to right only');
+
+  const activity = manifest.match(/<activity[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+  expect(/android:screenOrientation="portrait"/.test(activity), 'the main activity is not portrait');
+  expect(/<application[^>]*android:allowBackup="false"/.test(manifest), 'allowBackup is not false');
+  // The app's own manifest asks for some permissions and removes others from the merge.
+  const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => ({
+    name: m[0].match(/android:name="([^"]+)"/)?.[1],
+    removed: /tools:node="remove"/.test(m[0]),
+  }));
+  const removed = new Set(permissions.filter((p) => p.removed).map((p) => p.name));
+  const asked = permissions.filter((p) => !p.removed).map((p) => p.name);
+  const notAllowed = (name) => !allowedPermissions.includes(name) && !removed.has(name);
+  expect(!asked.some(notAllowed), `it asks for ${asked.filter(notAllowed).join(', ')}`);
+  for (const name of unusedPermissions) expect(removed.has(name), `${name} is not removed from the merge`);
+  // What the libraries' own manifests add at the merge (their main source set: release builds too).
+  const autolinking = (args) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', ...args, '-p', 'android', '--json'], {
+        cwd: work,
+        env,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+      }),
+    );
+  const libraries = [
+    ...autolinking(['resolve']).modules.flatMap((m) => m.projects.map((p) => [m.packageName, p.sourceDir])),
+    ...Object.entries(autolinking(['react-native-config']).dependencies).map(([name, d]) => [
+      name,
+      d.platforms?.android?.sourceDir,
+    ]),
+  ].filter(([, dir]) => dir);
+  const merged = [];
+  for (const [name, dir] of libraries) {
+    const file = join(dir, 'src/main/AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    for (const m of readFileSync(file, 'utf8').matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g))
+      if (notAllowed(m[1])) merged.push(`${m[1]} (${name})`);
+  }
+  expect(
+    merged.length === 0,
+    `libraries add ${merged.join(', ')} at the merge, which the app neither allows nor removes`,
+  );
+  console.log(
+    `Android manifest is portrait, without Auto Backup, and asks only for ${allowedPermissions.map((p) => p.replace('android.permission.', '')).join(', ')} (${libraries.length} libraries' manifests read)`,
+  );
+  const styles = readFileSync(join(work, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+  for (const bar of ['windowLightStatusBar', 'windowLightNavigationBar'])
+    expect(
+      new RegExp(`name="android:${bar}">false<`).test(styles),
+      `${bar} is not false: dark icons on navy`,
+    );
+  console.log('Android theme keeps light icons on both system bars');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -33,6 +33,8 @@ export const palette = {
   starOrange: raw.orangeA200,
   white: raw.white,
   black: raw.black,
+  /** The demo build's note in the app bar: white, quieter than the title. */
+  demoNote: 'rgba(255, 255, 255, 0.7)',
   /** Probability badges. */
   badgeLow: '#ec5c14',
   badgeMid: '#0b60a1',

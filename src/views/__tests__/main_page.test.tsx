@@ -12,6 +12,7 @@ import { renderWithApp, scaledTexts } from '../../../test/render';
 import { concludedDoc, day, tipDoc } from '../../../test/tips';
 import { RateReviewMyApp } from '../../rating/rate_review_app';
 import { MainPage, resetMainPageRun } from '../screens/main_page';
+import * as cloudConfig from '../../platform/cloud_config';
 
 const mockRegistrations: string[] = [];
 jest.mock('../../controllers/registry', () => {
@@ -141,5 +142,19 @@ describe('the main page', () => {
     first.rerender(<MainPage />);
     expect(start).toHaveBeenCalledTimes(1);
     await listSettled();
+  });
+
+  it.each([
+    ['a demo build says in its app bar that the tips are samples', null, 1],
+    [
+      "a build with the operator's project says nothing of the kind",
+      { projectId: 'tarvo-tips', apiKey: 'k', appId: 'a', messagingSenderId: '1' },
+      0,
+    ],
+  ])('%s', async (_, options, notes) => {
+    jest.spyOn(cloudConfig, 'shippedFirebaseOptions').mockReturnValue(options);
+    renderWithApp(<MainPage />);
+    await listSettled();
+    expect(screen.queryAllByText('Demo: sample tips')).toHaveLength(notes);
   });
 });

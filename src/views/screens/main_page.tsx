@@ -9,6 +9,7 @@ import { AppText } from '../../widgets/app_text';
 import { TabBar, type TabEntry } from '../../widgets/tab_bar';
 import { useDialogHost } from '../../utils/dialog_host';
 import { palette } from '../../utils/palette';
+import { shippedFirebaseOptions } from '../../platform/cloud_config';
 import { RateReviewMyApp } from '../../rating/rate_review_app';
 
 export const tabs: readonly (TabEntry & { appBarTitle: string })[] = [
@@ -24,6 +25,17 @@ export function resetMainPageRun(): void {
   promptsStarted = false;
 }
 
+// A build without the operator's project shows sample tips: it says so, so that a screenshot or a
+// tester never takes them for real ones.
+function DemoNote() {
+  if (shippedFirebaseOptions() !== null) return null;
+  return (
+    <AppText size={12} color={palette.demoNote} numberOfLines={1} style={{ marginRight: 16 }}>
+      Demo: sample tips
+    </AppText>
+  );
+}
+
 function MainPageBody() {
   const c = useController(MainController);
   return (
@@ -36,6 +48,7 @@ function MainPageBody() {
             </AppText>
           }
         />
+        <DemoNote />
       </Appbar.Header>
       <View style={{ flex: 1 }} role="main">
         {c.pages[c.selectedIndex].build()}
