@@ -15,6 +15,7 @@ const run = promisify(execFile);
 const copied = [
   'app.config.ts',
   'google_services.js',
+  'android_permissions.js',
   'metro.config.js',
   'package.json',
   'index.ts',

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { PaperProvider } from './utils/paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { initCloudServices } from './platform/cloud';
@@ -50,7 +50,8 @@ export function MyApp() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View />;
   return (
-    <SafeAreaProvider>
+    // The insets known at start, so the first frame draws without waiting for the native event.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />
       <ScreenScale>
         <PaperProvider theme={appTheme}>

@@ -17,6 +17,19 @@ jest.mock('expo-store-review', () => ({
   storeUrl: () => null,
 }));
 
+// The insets a phone with a status bar and a three-button navigation bar reports at start.
+jest.mock('react-native-safe-area-context', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const mock = require('react-native-safe-area-context/jest/mock').default;
+  return {
+    ...mock,
+    initialWindowMetrics: {
+      frame: { x: 0, y: 0, width: 414, height: 896 },
+      insets: { top: 24, right: 0, bottom: 48, left: 0 },
+    },
+  };
+});
+
 let offline: OfflineDb;
 beforeEach(async () => {
   resetRegistry();
@@ -60,6 +73,21 @@ describe('the hardware back button', () => {
 
     await pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the system bars, edge to edge', () => {
+  it("the first frame has the phone's insets: the tab bar and the terms page's last line end above the navigation bar", async () => {
+    const { user } = await startApp();
+    const bottomPadding = (node: Node) =>
+      [node.props.style].flat(9).reduce((p: number | undefined, s) => s?.paddingBottom ?? p, undefined);
+    expect(bottomPadding(screen.getByTestId('tab-bar'))).toBe(48);
+    await user.press(screen.getByRole('tab', { name: 'Account' }));
+    await user.press(await screen.findByText('Terms and Conditions'));
+    // The padding around the notice, the nearest one above its text.
+    let box = (await screen.findByText(/Place of performance/)).parent;
+    while (box && bottomPadding(box) === undefined) box = box.parent;
+    expect(box && bottomPadding(box)).toBe(30 + 48);
   });
 });
 

@@ -1,6 +1,8 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Dimensions, View } from 'react-native';
 
+import { palette } from './palette';
+
 /** The frame every page is laid out on, in design units. */
 export const designWidth = 414;
 export const designHeight = 896;
@@ -28,6 +30,23 @@ export function makeScale(width: number, height: number): Scale {
 interface ViewSize {
   width: number;
   height: number;
+}
+
+/** From this width on a screen is a tablet's or an unfolded phone's (Android's large-screen class). */
+export const largeScreenWidth = 600;
+
+/**
+ * The frame the app lays out on. On a phone in portrait it is the whole view, as the design units
+ * were written for. A view 600 wide or more, or wider than high, was not: there the width scale
+ * would outgrow the height scale, and texts sized by the width would overflow boxes sized by the
+ * height. Such a view gets a phone-shaped column of the whole height, as wide as the design frame's
+ * proportions allow (never wider than the view), so both scales are the same and every box keeps
+ * its text.
+ */
+export function appFrame(view: ViewSize): ViewSize {
+  if (view.width < largeScreenWidth && view.width <= view.height) return view;
+  const width = Math.min(view.width, Math.floor((view.height * designWidth) / designHeight));
+  return { width, height: view.height };
 }
 
 /** The rule for new view data: accept the first real size, then only a changed one. */
@@ -59,7 +78,21 @@ export function ScreenScale({ children }: { children: React.ReactNode }) {
     return () => sub.remove();
   }, []);
   // acceptSize keeps the same object for an unchanged size, so nothing below re-renders then.
-  const scale = useMemo(() => (size ? makeScale(size.width, size.height) : null), [size]);
+  const scale = useMemo(() => {
+    if (!size) return null;
+    const frame = appFrame(size);
+    return makeScale(frame.width, frame.height);
+  }, [size]);
   if (!scale) return <View style={{ width: 0, height: 0 }} />;
-  return <ScaleProvider value={scale}>{children}</ScaleProvider>;
+  // The same views on every screen, so that a rotation or an unfolding keeps the app's state: on a
+  // phone in portrait the column is the whole view.
+  return (
+    <ScaleProvider value={scale}>
+      <View style={{ flex: 1, alignItems: 'center', backgroundColor: palette.navy }}>
+        <View style={{ flex: 1, width: scale.width }} testID="app-frame">
+          {children}
+        </View>
+      </View>
+    </ScaleProvider>
+  );
 }

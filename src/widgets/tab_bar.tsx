@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcon, type MaterialIconName } from './material_icon';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
 import { palette } from '../utils/palette';
 import { useScale } from '../utils/scale';
+import { useBottomInset } from '../utils/insets';
 
 export type IconName = MaterialIconName;
 
@@ -80,7 +80,7 @@ function TabSlot({ entry, selected, onPress }: { entry: TabEntry; selected: bool
 export function TabBar({ tabs, initialSelection, onTabChange }: TabBarProps) {
   const { width } = useScale();
   // Edge to edge on Android: the bar's colour runs on under the system navigation bar.
-  const { bottom } = useSafeAreaInsets();
+  const bottom = useBottomInset();
   // The bar keeps its own selection; rebuilding the page does not reset it.
   const [selected, setSelected] = useState(initialSelection);
   const [circleIcon, setCircleIcon] = useState(initialSelection);

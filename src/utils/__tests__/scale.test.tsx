@@ -1,4 +1,4 @@
-import { acceptSize, makeScale } from '../scale';
+import { acceptSize, appFrame, makeScale } from '../scale';
 
 describe('design units', () => {
   it.each([
@@ -29,4 +29,36 @@ describe('accepting a view size', () => {
     expect(acceptSize(first, { width: 414, height: 896 })).toBe(first);
     expect(acceptSize(first, null)).toBe(first);
   });
+});
+
+describe('the frame the app lays out on', () => {
+  it.each([
+    // view, frame
+    ['a phone in portrait', [414, 896], [414, 896]],
+    ['a small phone in portrait', [360, 640], [360, 640]],
+    ['a phone narrower than the design proportions', [412, 732], [412, 732]],
+    ['a tablet in portrait', [800, 1280], [591, 1280]],
+    ['a tablet in landscape', [1280, 800], [369, 800]],
+    ['an unfolded phone', [673, 841], [388, 841]],
+    ['a phone in landscape', [896, 414], [191, 414]],
+    ['a window wider than high, under the large-screen width', [560, 500], [231, 500]],
+  ])('on %s (%j) is %j', (_, [width, height], [frameWidth, frameHeight]) => {
+    expect(appFrame({ width, height })).toEqual({ width: frameWidth, height: frameHeight });
+  });
+
+  it.each([
+    [800, 1280],
+    [1280, 800],
+    [673, 841],
+    [2000, 900],
+  ])(
+    'on a large or wide %i x %i view, scales texts by no more than heights, within the view',
+    (width, height) => {
+      const frame = appFrame({ width, height });
+      const s = makeScale(frame.width, frame.height);
+      expect(s.sp(10)).toBeLessThanOrEqual(s.h(10));
+      expect(frame.width).toBeLessThanOrEqual(width);
+      expect(frame.height).toBe(height);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { supportEmailAddress } from '../../constants/app_constants';
 import { goBack } from '../../platform/navigation';
 import { AppText } from '../../widgets/app_text';
 import { palette } from '../../utils/palette';
+import { useBottomInset } from '../../utils/insets';
 
 export const legalNotice = `LEGAL NOTICE
 
@@ -43,6 +44,8 @@ Both parties submit to Spanish law and settle any differences before the courts 
 
 /** The fixed legal notice, pushed over the whole main page. */
 export function TermsScreen() {
+  // The last line ends clear of the system's navigation bar, which the page reaches under.
+  const bottomInset = useBottomInset();
   return (
     <View style={{ flex: 1, backgroundColor: palette.navy }}>
       <Appbar.Header style={{ backgroundColor: palette.termsBar }}>
@@ -64,7 +67,14 @@ export function TermsScreen() {
         />
       </Appbar.Header>
       <ScrollView testID="terms-body" focusable={Platform.OS === 'web'}>
-        <View style={{ backgroundColor: palette.navy, padding: 30, alignItems: 'center' }}>
+        <View
+          style={{
+            backgroundColor: palette.navy,
+            padding: 30,
+            paddingBottom: 30 + bottomInset,
+            alignItems: 'center',
+          }}
+        >
           <AppText size={14} color={palette.white} style={{ lineHeight: 20 }}>
             {legalNotice}
           </AppText>
