@@ -91,8 +91,23 @@ describe('on every screen size', () => {
         if (name === 'premium') await page.getByTestId('premium-list').getByText('Today').first().waitFor();
         if (name === 'previous') await page.getByTestId('mark-tick').first().waitFor();
         if (name === 'account') await page.getByText('Review Tarvo Tips').waitFor();
-        // The tab bar's circle and titles settle after 300 ms.
-        await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
+        // The tab bar's circle and titles move for 300 ms after a tab press: drawn once they stand.
+        await page.evaluate(
+          () =>
+            new Promise((done) => {
+              const circle = document.querySelector('[data-testid="tab-circle"]');
+              let last = null;
+              let still = 0;
+              const look = () => {
+                const x = circle.getBoundingClientRect().x;
+                still = x === last ? still + 1 : 0;
+                last = x;
+                if (still >= 10) done();
+                else requestAnimationFrame(look);
+              };
+              requestAnimationFrame(look);
+            }),
+        );
         await page.screenshot({ path: join(out, `${width}x${height}-${name}.png`) });
         assert.deepEqual(await page.evaluate(faults), [], `${name} at ${width} x ${height}`);
       }

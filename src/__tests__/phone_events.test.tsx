@@ -4,7 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { resetRegistry } from '../controllers/registry';
-import { setCloudServices } from '../platform/cloud';
+import { cloud, setCloudServices } from '../platform/cloud';
+import { retryUntilDone } from '../platform/sign_in';
 import { navigationRef } from '../platform/navigation';
 import { resetMainPageRun } from '../views/screens/main_page';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../test/offline_firestore';
@@ -92,17 +93,40 @@ describe('the system bars, edge to edge', () => {
 });
 
 describe('the app coming back to the front', () => {
-  it('is not a start: the rating prompt counts one start however often the app leaves and returns', async () => {
+  it('retries a failed sign-in but is not a start: the rating prompt counts one start however often the app returns', async () => {
+    // A first start without a network: the sign-in fails and waits, among other things, for the
+    // app to come back to the front.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let online = false;
+    const auth = {
+      attempts: 0,
+      hasCurrentUser: () => Promise.resolve(false),
+      signInAnonymously: () =>
+        retryUntilDone(
+          async () => {
+            auth.attempts++;
+            if (!online) throw new Error('auth/network-request-failed');
+          },
+          (error) => console.warn('Anonymous sign-in failed:', error),
+        ),
+    };
+    setCloudServices({ ...cloud(), auth });
     const { view } = await startApp();
     const launches = async () => JSON.parse((await AsyncStorage.getItem('tarvoRating_launches')) ?? '0');
     await waitFor(async () => expect(await launches()).toBe(1));
-    const listeners = jest
-      .mocked(AppState.addEventListener)
-      .mock.calls.filter(([type]) => type === 'change')
-      .map(([, listener]) => listener);
+    await waitFor(() => expect(auth.attempts).toBeGreaterThan(0));
+    const listeners = () =>
+      jest
+        .mocked(AppState.addEventListener)
+        .mock.calls.filter(([type]) => type === 'change')
+        .map(([, listener]) => listener);
+    await waitFor(() => expect(listeners().length).toBeGreaterThan(0));
+    const triedBefore = auth.attempts;
+    online = true;
     for (const state of ['background', 'active', 'background', 'active'] as const) {
-      await act(async () => listeners.forEach((listener) => listener(state)));
+      await act(async () => listeners().forEach((listener) => listener(state)));
     }
+    expect(auth.attempts).toBeGreaterThan(triedBefore);
     // Android rebuilds the root view when its activity is made again over a running bundle.
     view.unmount();
     render(<MyApp />);
