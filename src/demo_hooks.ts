@@ -3,7 +3,7 @@
 // it in the web demo only; the app itself never reads it.
 import type { CloudServices } from './platform/cloud';
 import { demoOperator, type TarvoDemo } from './platform/demo';
-import { liveLists } from './lists/paged_list_data';
+import { liveLists } from './lists/live_lists';
 import { itemProbe } from './widgets/paged_live_list';
 
 // `serial` tells a list that came on screen again from the one it replaces.

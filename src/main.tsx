@@ -20,7 +20,7 @@ import { palette } from './utils/palette';
 import { ScreenScale } from './utils/scale';
 import { QueryConstants } from './constants/queries';
 import { afterNextPaint } from './lists/first_page_prefetch';
-import { prefetchUnlessShown } from './lists/paged_list_data';
+import { prefetchUnlessShown } from './lists/live_lists';
 import { loadSavedPages } from './lists/saved_pages';
 import { metropolis } from './utils/fonts';
 import { appTheme } from './utils/theme';

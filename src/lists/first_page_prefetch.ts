@@ -1,6 +1,7 @@
 import type { Query, Unsubscribe } from 'firebase/firestore';
 
 import { pageSourceFor, type PageResult, type PageSource } from './page_source';
+import { firstKey, type SubscriptionLedger } from './subscription_ledger';
 
 export const firstPageFailed = (error: Error) =>
   console.warn('The first page of tips could not be loaded:', error);
@@ -47,4 +48,15 @@ export function adoptPrefetch(source: PageSource): Prefetch | null {
   const entry = prefetched.get(source) ?? null;
   prefetched.delete(source);
   return entry;
+}
+
+/**
+ * The first page of a list that comes on screen: the one heard early, if any, is handed to the list's
+ * ledger with what it last heard; otherwise the ledger asks for it.
+ */
+export function takeFirstPage(source: PageSource, ledger: Pick<SubscriptionLedger, 'adopt' | 'add'>): void {
+  const early = adoptPrefetch(source);
+  if (!early) return ledger.add(firstKey, null);
+  ledger.adopt(firstKey, early.unsubscribe, (onResult) => (early.onResult = onResult));
+  if (early.latest) early.onResult?.(early.latest);
 }

@@ -1,38 +1,17 @@
-import type { Query } from 'firebase/firestore';
-
-import { adoptPrefetch, firstPageFailed, prefetchFirstPage } from './first_page_prefetch';
+import { firstPageFailed, takeFirstPage } from './first_page_prefetch';
 import { sameDoc, type ListDoc } from './list_doc';
+import { liveLists } from './live_lists';
 import { PageChain, type ChainChange } from './page_chain';
-import { cursorKey, pageSourceFor, type PageResult, type PageSource } from './page_source';
-import { listSavesPages, savePage, savedPage, type ListName } from './saved_pages';
+import { cursorKey, type PageResult, type PageSource } from './page_source';
+import { readsOf } from './read_count';
+import { SavedFirstPage } from './saved_first_page';
+import type { ListName } from './saved_pages';
 import { SubscriptionLedger, firstKey, type LedgerClock } from './subscription_ledger';
 
-/** The lists now on screen, for the benchmark and the tests. */
-export const liveLists = new Set<PagedListData>();
-
 /**
- * Hears a query's first page before its list is on screen (`prefetchFirstPage`), unless a list of it
- * is on screen now: that list has its own, and an early one would outlive it.
- */
-export function prefetchUnlessShown(base: Query, heard?: () => void): void {
-  const source = pageSourceFor(base);
-  for (const list of liveLists) if (list.source === source) return;
-  prefetchFirstPage(base, heard);
-}
-
-/**
- * Documents the server sent a list: every document of a subscription's first answer (one for an
- * empty answer, as the server counts it), then each one that changed. What a change costs the user.
- */
-function readsOf(previous: readonly ListDoc[] | null, docs: readonly ListDoc[]): number {
-  if (previous === null) return Math.max(1, docs.length);
-  const before = new Map(previous.map((d) => [d.id, d]));
-  return docs.filter((d) => !before.has(d.id) || !sameDoc(before.get(d.id)!, d)).length;
-}
-
-/**
- * What one list on screen holds: its page chain and its live subscriptions, the first page and one
- * per page of the chain. A page that leaves the chain is cancelled (unless the chain wants it back
+ * What one list on screen holds, and the wiring of its parts: the page chain (what is shown), the
+ * subscription ledger (what is heard), the early and the saved first page, the bottom row's asking
+ * and the count of reads. A page that leaves the chain is cancelled (unless the chain wants it back
  * in the same step); all the rest are cancelled together when the list leaves the screen.
  */
 export class PagedListData {
@@ -40,18 +19,19 @@ export class PagedListData {
   /** Documents the server has sent this list's subscriptions. */
   reads = 0;
   private readonly ledger: SubscriptionLedger;
-  private live = false;
+  private readonly saved: SavedFirstPage;
+  /** The bottom row is in or near view: each step asks the chain to grow by a page. */
   private bottomInView = false;
+  private live = false;
   private redrawDue = false;
-  /** The shown first page is the saved one: only the server's answer replaces it. */
-  private showingSaved = false;
 
   constructor(
     readonly source: PageSource,
-    private readonly name: ListName | null,
+    name: ListName | null,
     private readonly redraw: () => void,
     clock?: LedgerClock,
   ) {
+    this.saved = new SavedFirstPage(name);
     this.ledger = new SubscriptionLedger(
       source,
       {
@@ -73,16 +53,10 @@ export class PagedListData {
       return;
     }
     this.ledger.start();
-    const early = adoptPrefetch(this.source);
-    if (early) this.ledger.adopt(firstKey, early.unsubscribe, (onResult) => (early.onResult = onResult));
-    else this.ledger.add(firstKey, null);
-    if (early?.latest) early.onResult?.(early.latest);
+    takeFirstPage(this.source, this.ledger);
     // The last page the server confirmed, shown until it answers; never the server's word.
-    const saved = this.name && listSavesPages() ? savedPage(this.name) : null;
-    if (saved && !this.state.loaded) {
-      this.showingSaved = true;
-      this.apply(this.state.firstPage(saved, false));
-    }
+    const saved = this.state.loaded ? null : this.saved.atStart();
+    if (saved) this.apply(this.state.firstPage(saved, false));
   }
 
   /** Cancels every subscription, in the order started. */
@@ -118,14 +92,10 @@ export class PagedListData {
       this.apply(this.state.laterPage(key, docs, confirmed));
       return;
     }
-    // What the cache holds at a start is at most a part of the page that was saved.
-    if (!confirmed && this.showingSaved) return;
-    if (confirmed) {
-      this.showingSaved = false;
-      this.reads += readsOf(previous, docs);
-    }
+    if (this.saved.passesOver(confirmed)) return;
+    if (confirmed) this.reads += readsOf(previous, docs);
     this.apply(this.state.firstPage(docs, confirmed));
-    if (confirmed && this.name && listSavesPages()) savePage(this.name, docs);
+    if (confirmed) this.saved.confirmed(docs);
   }
 
   private failed(key: string, error: Error): void {

@@ -6,7 +6,8 @@ import { QueryConstants } from '../../constants/queries';
 import { cloud, setCloudServices } from '../../platform/cloud';
 import { concludedDoc, day, tipDoc } from '../../../test/tips';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
-import { PagedListData, prefetchUnlessShown } from '../paged_list_data';
+import { prefetchUnlessShown } from '../live_lists';
+import { PagedListData } from '../paged_list_data';
 import { adoptPrefetch } from '../first_page_prefetch';
 import { pageSourceFor, type PageResult, type PageSource } from '../page_source';
 import {

@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 
 import { QueryConstants } from '../../constants/queries';
 import type { ListDoc } from '../../lists/list_doc';
-import { PagedListData, liveLists } from '../../lists/paged_list_data';
+import { liveLists } from '../../lists/live_lists';
+import { PagedListData } from '../../lists/paged_list_data';
 import type { PageResult, PageSource } from '../../lists/page_source';
 import { usePagedListData } from '../../lists/use_paged_list_data';
 import { setCloudServices } from '../../platform/cloud';
