@@ -58,8 +58,10 @@ function livePages(query = QueryConstants.currentTipsFreeDateAscending, source =
     pages,
     ids: () => pages.state.docs.map((d) => d.id),
     redraws: () => redraws,
+    // The count alone: a failed expectation on the snapshots prints every SDK object in them, and
+    // at each poll that kept the SDK from answering for seconds.
     async loaded(count: number) {
-      await waitFor(() => expect(pages.state.docs).toHaveLength(count));
+      await waitFor(() => expect(pages.state.docs.length).toBe(count));
     },
   };
 }
@@ -227,7 +229,7 @@ describe('the list and the server', () => {
       () => {},
       () => {},
     );
-    await waitFor(() => expect(direct.results).toHaveLength(1));
+    await waitFor(() => expect(direct.results.length).toBe(1));
     stopDirect();
     expect(source.results).toHaveLength(0);
     expect(list.pages.state.loaded).toBe(false);
@@ -241,7 +243,7 @@ describe('the list and the server', () => {
     const query = QueryConstants.currentTipsFreeDateAscending;
     const source = heard(pageSourceFor(query));
     const list = livePages(query, source.source);
-    await waitFor(() => expect(source.results).toHaveLength(1));
+    await waitFor(() => expect(source.results.length).toBe(1));
     // An empty answer from the cache says nothing: still loading, never "No documents found".
     expect(source.results[0]).toMatchObject({ docs: [], confirmed: false });
     expect(list.pages.state.loaded).toBe(false);
@@ -337,7 +339,7 @@ describe('the saved first page', () => {
     expect(list.state.confirmed).toBe(false);
     await waitFor(() => expect(list.state.confirmed).toBe(true));
     list.requestNextPage();
-    await waitFor(() => expect(list.state.docs).toHaveLength(11));
+    await waitFor(() => expect(list.state.docs.length).toBe(11));
     list.stop();
   });
 
