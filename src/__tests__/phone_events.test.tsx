@@ -154,7 +154,9 @@ describe('a font scale of 1.3 set on the phone', () => {
           const text = [n.props.children]
             .flat(9)
             .filter((c: unknown) => typeof c === 'string')
-            .join('');
+            .join('')
+            // An icon is a glyph of the icon font, and the tab circle's may be mid-swap: its size counts.
+            .replace(/[\ue000-\uf8ff]/g, '');
           return `${text.slice(0, 30)}: ${style.map((s: { fontSize: number }) => s.fontSize).join(',')}`;
         }),
       );
