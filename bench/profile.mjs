@@ -24,9 +24,16 @@ const dir = resolve('bench/out/web-maps');
 console.log('Building the web export with source maps...');
 exportWeb(dir, {}, { sourceMaps: true });
 const jsDir = join(dir, '_expo/static/js/web');
-const mapFile = readdirSync(jsDir).find((f) => f.endsWith('.js.map'));
-if (!mapFile) throw new Error(`no source map in ${jsDir}`);
-const consumer = new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, mapFile), 'utf8')));
+// One map per file: the bundle and each part of it that loads later.
+const maps = new Map(
+  readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js.map'))
+    .map((f) => [
+      f.replace(/\.map$/, ''),
+      new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, f), 'utf8'))),
+    ]),
+);
+if (!maps.size) throw new Error(`no source map in ${jsDir}`);
 
 const server = await serve(dir);
 const browser = await launch();
@@ -96,7 +103,8 @@ for (const node of profile.nodes) {
   const { url, functionName, lineNumber, columnNumber } = node.callFrame;
   let group =
     functionName && !url ? `(${functionName.replace(/[()]/g, '')})` : url ? 'other scripts' : '(native)';
-  if (url.includes('/_expo/static/js/')) {
+  const consumer = url.includes('/_expo/static/js/') && maps.get(url.split('/').pop());
+  if (consumer) {
     const at = consumer.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
     const source = at.source ?? '(unmapped)';
     const pkg = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);

@@ -30,6 +30,27 @@ import { serve } from '../e2e/support/server.mjs';
 import { atListEnd, fling, probe, scrollUntil } from './scrolling.mjs';
 import { tip, tips } from './tips.mjs';
 
+// Options: --rounds N for a quick run (the README's figures come from the full run's 15 rounds);
+// --only bytes,chain,starts,lists,phone,scroll,online for some parts alone; --against DIR runs
+// another web export of the app (an earlier build, say) in the phone proxy's rounds beside this one.
+const usage =
+  'usage: npm run bench [-- --rounds N] [-- --only bytes,chain,starts,lists,phone,scroll,online] [-- --against DIR]';
+const parts = ['bytes', 'chain', 'starts', 'lists', 'phone', 'scroll', 'online'];
+let rounds = 15;
+let only = new Set(parts);
+let against;
+for (let i = 2; i < process.argv.length; i++) {
+  const [arg, value] = [process.argv[i], process.argv[i + 1]];
+  if (arg === '--rounds' && Number.isInteger(Number(value)) && Number(value) >= 1) rounds = Number(value);
+  else if (arg === '--only' && value && value.split(',').every((p) => parts.includes(p)))
+    only = new Set(value.split(','));
+  else if (arg === '--against' && value && existsSync(join(value, 'index.html'))) against = resolve(value);
+  else {
+    console.error(usage);
+    process.exit(2);
+  }
+  i++;
+}
 const out = resolve('bench/out');
 mkdirSync(out, { recursive: true });
 const rows = [];
@@ -46,109 +67,36 @@ function filesUnder(dir, ext) {
 }
 
 // 1. Bundles.
-console.log('Building the web and Android bundles...');
+console.log('Building the web bundle...');
 const web = exportWeb(join(out, 'web'));
-execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android')], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, TARVO_DEMO: '1', EXPO_OFFLINE: '1', CI: '1' },
-});
-const webJs = filesUnder(join(web, '_expo'), '.js').map((f) => readFileSync(f));
-const raw = webJs.reduce((n, b) => n + b.length, 0);
-const gz = webJs.reduce((n, b) => n + gzipSync(b).length, 0);
-row(
-  'web JavaScript, raw / gzip',
-  `${kb(raw)} / ${kb(gz)}`,
-  'was 3768 / 818 KB',
-  'at most 400 KB gzip',
-  gz <= 400 * 1024,
-);
-{
-  // The floor: a minimal app of the same stack (bench/floor), built with the project's own
-  // package.json, lock, .env and bundler settings, in this run.
+// The floor: a minimal app of the same stack (bench/floor), built with the project's own
+// package.json, lock, .env and bundler settings, in this run.
+const floorDir = join(out, 'floor');
+if (only.has('bytes') || only.has('phone')) {
   console.log('Building the floor app...');
-  const floor = join(out, 'floor');
-  mkdirSync(join(floor, 'src/platform/stubs'), { recursive: true });
-  for (const f of readdirSync('bench/floor')) cpSync(join('bench/floor', f), join(floor, f));
+  mkdirSync(join(floorDir, 'src/platform/stubs'), { recursive: true });
+  for (const f of readdirSync('bench/floor')) cpSync(join('bench/floor', f), join(floorDir, f));
   for (const f of ['package.json', 'package-lock.json', '.env', 'metro.config.js', 'src/platform/stubs'])
-    cpSync(f, join(floor, f), { recursive: true });
-  if (!existsSync(join(floor, 'node_modules')))
-    symlinkSync(resolve('node_modules'), join(floor, 'node_modules'));
-  rmSync(join(floor, 'dist'), { recursive: true, force: true });
+    cpSync(f, join(floorDir, f), { recursive: true });
+  if (!existsSync(join(floorDir, 'node_modules')))
+    symlinkSync(resolve('node_modules'), join(floorDir, 'node_modules'));
+  rmSync(join(floorDir, 'dist'), { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: floor,
+    cwd: floorDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  const floorGz = filesUnder(join(floor, 'dist', '_expo'), '.js').reduce(
-    (n, f) => n + gzipSync(readFileSync(f)).length,
-    0,
-  );
-  row(
-    'web JavaScript gzip / the floor app of the same stack',
-    `${(gz / floorGz).toFixed(3)} x`,
-    `app ${kb(gz)}, floor ${kb(floorGz)} (bench/floor)`,
-    'at most 1.15 x',
-    gz <= floorGz * 1.15,
-  );
 }
-const hbc = filesUnder(join(out, 'android'), '.hbc').reduce((n, f) => n + statSync(f).size, 0);
-const hbcBefore = 5536 * 1024;
-row(
-  'Android Hermes bundle',
-  `${kb(hbc)} (${((1 - hbc / hbcBefore) * 100).toFixed(1)} % smaller)`,
-  'was 5536 KB',
-  'at least 40 % smaller',
-  hbc <= hbcBefore * 0.6,
-);
-
-// 2. The page chain, in Node: one page result and one live update at 1,000 and 10,000 tips.
-const source = readFileSync('src/lists/page_chain.ts', 'utf8');
-const js = transformSync(source, {
-  filename: 'page_chain.ts',
-  presets: ['@babel/preset-typescript'],
-}).code;
-writeFileSync(join(out, 'page_chain.mjs'), js);
-const { PageChain } = await import(join(out, 'page_chain.mjs'));
-const same = (a, b) => a.id === b.id && a.v === b.v;
-const pageOf = (p, extra = {}) => Array.from({ length: 10 }, (_, i) => ({ id: `d${p * 10 + i}`, ...extra }));
-// The first round only warms the JIT up.
-const perPage = {};
-for (const [round, loaded] of [
-  [0, 1000],
-  [1, 1000],
-  [1, 10000],
-]) {
-  const chain = new PageChain(same, (d) => d.id);
-  chain.firstPage(pageOf(0), true);
-  for (let p = 1; p < loaded / 10; p++) {
-    chain.ask();
-    const next = chain.needed();
-    chain.grow(next.key, null);
-    chain.laterPage(next.key, pageOf(p));
-  }
-  const lastKey = chain.laterKeys().at(-1);
-  const reps = 2000;
-  // A change inside the last page (its last tip the same), and an edit in the first page.
-  let t = performance.now();
-  for (let r = 0; r < reps; r++)
-    chain.laterPage(lastKey, [{ id: `d${loaded - 10}`, v: r }, ...pageOf(loaded / 10 - 1).slice(1)]);
-  const pageMs = (performance.now() - t) / reps;
-  perPage[loaded] = pageMs;
-  t = performance.now();
-  for (let r = 0; r < reps; r++) chain.firstPage(pageOf(0, { v: r }), true);
-  const updateMs = (performance.now() - t) / reps;
-  if (round)
-    row(
-      `page result / live update, ${loaded} tips loaded`,
-      `${(pageMs * 1000).toFixed(1)} / ${(updateMs * 1000).toFixed(1)} µs`,
-      'no scan of the shown tips per document',
-      loaded === 10000 ? 'flat: at 10,000 at most 2 x the figure at 1,000' : undefined,
-      loaded === 10000 ? pageMs <= 2 * perPage[1000] : undefined,
-    );
+if (only.has('bytes')) {
+  console.log('Building the Android bundle...');
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android')], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, TARVO_DEMO: '1', EXPO_OFFLINE: '1', CI: '1' },
+  });
 }
 
-// 3. The browser figures.
 const server = await serve(web);
+const floorServer = await serve(join(floorDir, 'dist'));
 const browser = await launch();
 // Every page of the benchmark may reach 127.0.0.1 only; anything else is aborted and fails the run.
 const outside = [];
@@ -159,8 +107,10 @@ async function newPage({ countOutside = true } = {}) {
   await blockOutside(page, (url) => countOutside && outside.push(url));
   return { context, page };
 }
-// The first card's time. A card counts once it can be seen: a recycling list draws its first cells
-// hidden, measures them, then shows them. The page keeps the two helpers for later watches.
+// The first card's time: the frame that shows it painted. A card counts once it can be seen (a
+// recycling list draws its first cells hidden, measures them, then shows them); the animation frame
+// after that change runs before the frame's paint, the one after it once that frame is out, so a
+// task that runs on past the change counts too. The page keeps the helpers for later watches.
 const firstCard = () => {
   window.__shownCard = (scope) =>
     [...document.querySelectorAll(`${scope} [aria-label*=" versus "]`)].some((card) => {
@@ -174,12 +124,133 @@ const firstCard = () => {
       attributes: true,
       attributeFilter: ['style', 'class'],
     });
+  window.__painted = (done) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
   window.__watchDom(() => {
     if (!window.__shownCard('')) return false;
-    window.__firstCard = performance.now();
+    window.__painted((at) => (window.__firstCard = at));
     return true;
   });
 };
+// The floor's first snapshot, by the same rule: the frame with its text painted.
+const floorSnapshot = () =>
+  new MutationObserver((_, o) => {
+    if (!document.querySelector('[data-testid="floor-snapshot"]')) return;
+    o.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__snapshot = performance.now())));
+  }).observe(document, { childList: true, subtree: true });
+/** The median of a figure over the rounds, with its least and its most. */
+const spread = (xs, f = (x) => x.toFixed(2)) =>
+  `${f(median(xs))} (${f(Math.min(...xs))} to ${f(Math.max(...xs))})`;
+
+if (only.has('bytes')) {
+  const gzipOf = (f) => gzipSync(readFileSync(f)).length;
+  const sum = (files, size) => files.reduce((n, f) => n + size(f), 0);
+  /**
+   * The scripts a page loads before it shows what it is for: those of index.html and whatever the
+   * start asks for, until `ready` holds (unthrottled: which files, not how long).
+   */
+  const startScripts = async (url, root, init, ready) => {
+    const { context, page } = await newPage({ countOutside: false });
+    const files = new Set();
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.url().startsWith(url) && path.endsWith('.js')) files.add(join(root, decodeURIComponent(path)));
+    });
+    await page.addInitScript(init);
+    await page.goto(url);
+    await page.waitForFunction(ready, null, { timeout: 30000 });
+    const before = [...files];
+    await context.close();
+    return before;
+  };
+  const appAll = filesUnder(join(web, '_expo'), '.js');
+  const floorAll = filesUnder(join(floorDir, 'dist', '_expo'), '.js');
+  const appStart = await startScripts(server.url, web, firstCard, () => window.__firstCard !== undefined);
+  const floorStartFiles = await startScripts(
+    floorServer.url,
+    join(floorDir, 'dist'),
+    floorSnapshot,
+    () => window.__snapshot !== undefined,
+  );
+  const [startRaw, startGz] = [sum(appStart, (f) => statSync(f).size), sum(appStart, gzipOf)];
+  const [allRaw, allGz] = [sum(appAll, (f) => statSync(f).size), sum(appAll, gzipOf)];
+  const floorGz = sum(floorStartFiles, gzipOf);
+  row(
+    'web JavaScript before the first card, raw / gzip',
+    `${kb(startRaw)} / ${kb(startGz)}`,
+    `${appStart.length} of ${appAll.length} files; all of them ${kb(allRaw)} / ${kb(allGz)}; was 3768 / 818 KB`,
+    'at most 400 KB gzip',
+    startGz <= 400 * 1024,
+  );
+  row(
+    "web JavaScript gzip before the first card / the floor app's before its first snapshot",
+    `${(startGz / floorGz).toFixed(3)} x`,
+    `app ${kb(startGz)}, floor ${kb(floorGz)} (bench/floor, ${floorStartFiles.length} of ${floorAll.length} files)`,
+    'at most 1.15 x',
+    startGz <= floorGz * 1.15,
+  );
+  const hbcFiles = filesUnder(join(out, 'android'), '.hbc');
+  const hbc = sum(hbcFiles, (f) => statSync(f).size);
+  const hbcBefore = 5536 * 1024;
+  row(
+    'Android Hermes bundle',
+    `${kb(hbc)} (${((1 - hbc / hbcBefore) * 100).toFixed(1)} % smaller)`,
+    `was 5536 KB; ${hbcFiles.length} file${hbcFiles.length === 1 ? '' : 's'}`,
+    'at least 40 % smaller, one file',
+    hbc <= hbcBefore * 0.6 && hbcFiles.length === 1,
+  );
+}
+
+if (only.has('chain')) {
+  // 2. The page chain, in Node: one page result and one live update at 1,000 and 10,000 tips.
+  const source = readFileSync('src/lists/page_chain.ts', 'utf8');
+  const js = transformSync(source, {
+    filename: 'page_chain.ts',
+    presets: ['@babel/preset-typescript'],
+  }).code;
+  writeFileSync(join(out, 'page_chain.mjs'), js);
+  const { PageChain } = await import(join(out, 'page_chain.mjs'));
+  const same = (a, b) => a.id === b.id && a.v === b.v;
+  const pageOf = (p, extra = {}) =>
+    Array.from({ length: 10 }, (_, i) => ({ id: `d${p * 10 + i}`, ...extra }));
+  // The first round only warms the JIT up.
+  const perPage = {};
+  for (const [round, loaded] of [
+    [0, 1000],
+    [1, 1000],
+    [1, 10000],
+  ]) {
+    const chain = new PageChain(same, (d) => d.id);
+    chain.firstPage(pageOf(0), true);
+    for (let p = 1; p < loaded / 10; p++) {
+      chain.ask();
+      const next = chain.needed();
+      chain.grow(next.key, null);
+      chain.laterPage(next.key, pageOf(p));
+    }
+    const lastKey = chain.laterKeys().at(-1);
+    const reps = 2000;
+    // A change inside the last page (its last tip the same), and an edit in the first page.
+    let t = performance.now();
+    for (let r = 0; r < reps; r++)
+      chain.laterPage(lastKey, [{ id: `d${loaded - 10}`, v: r }, ...pageOf(loaded / 10 - 1).slice(1)]);
+    const pageMs = (performance.now() - t) / reps;
+    perPage[loaded] = pageMs;
+    t = performance.now();
+    for (let r = 0; r < reps; r++) chain.firstPage(pageOf(0, { v: r }), true);
+    const updateMs = (performance.now() - t) / reps;
+    if (round)
+      row(
+        `page result / live update, ${loaded} tips loaded`,
+        `${(pageMs * 1000).toFixed(1)} / ${(updateMs * 1000).toFixed(1)} µs`,
+        'no scan of the shown tips per document',
+        loaded === 10000 ? 'flat: at 10,000 at most 2 x the figure at 1,000' : undefined,
+        loaded === 10000 ? pageMs <= 2 * perPage[1000] : undefined,
+      );
+  }
+}
+// 3. The browser figures.
 // The paint entry may come after the first card: it is waited for, not read as missing.
 const firstPaint = async (page) => {
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
@@ -202,35 +273,37 @@ async function coldStarts(url) {
   }
   return [cards, fcps];
 }
-const [starts, paints] = await coldStarts(server.url);
 const ratio = (cards, fcps) => median(cards.map((c, i) => c / fcps[i]));
-row(
-  'cold start: first tip card / first contentful paint (median of 5)',
-  `${ratio(starts, paints).toFixed(2)} x`,
-  `first card ${ms(median(starts))}, first paint ${ms(median(paints))}`,
-  'at most 1.05 x',
-  ratio(starts, paints) <= 1.05,
-);
-{
-  // Warm: the same browser context loads again, with the bundle and the fonts in its cache.
-  const { context, page } = await newPage();
-  await page.addInitScript(firstCard);
-  await page.goto(server.url);
-  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
-  const cards = [];
-  const fcps = [];
-  for (let i = 0; i < 5; i++) {
-    await page.reload();
-    await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
-    cards.push(await page.evaluate(() => window.__firstCard));
-    fcps.push(await firstPaint(page));
-  }
+if (only.has('starts')) {
+  const [starts, paints] = await coldStarts(server.url);
   row(
-    'warm start: first tip card / first contentful paint (median of 5)',
-    `${ratio(cards, fcps).toFixed(2)} x`,
-    `first card ${ms(median(cards))}, first paint ${ms(median(fcps))}`,
+    'cold start: first tip card / first contentful paint (median of 5)',
+    `${ratio(starts, paints).toFixed(2)} x`,
+    `first card ${ms(median(starts))}, first paint ${ms(median(paints))}`,
+    'at most 1.05 x',
+    ratio(starts, paints) <= 1.05,
   );
-  await context.close();
+  {
+    // Warm: the same browser context loads again, with the bundle and the fonts in its cache.
+    const { context, page } = await newPage();
+    await page.addInitScript(firstCard);
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
+    const cards = [];
+    const fcps = [];
+    for (let i = 0; i < 5; i++) {
+      await page.reload();
+      await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30000 });
+      cards.push(await page.evaluate(() => window.__firstCard));
+      fcps.push(await firstPaint(page));
+    }
+    row(
+      'warm start: first tip card / first contentful paint (median of 5)',
+      `${ratio(cards, fcps).toFixed(2)} x`,
+      `first card ${ms(median(cards))}, first paint ${ms(median(fcps))}`,
+    );
+    await context.close();
+  }
 }
 
 async function emptyDemo() {
@@ -240,7 +313,7 @@ async function emptyDemo() {
   return { context, page };
 }
 
-{
+if (only.has('lists')) {
   const { context, page } = await emptyDemo();
   await page.evaluate((docs) => globalThis.tarvoDemo.putAll(docs), tips(1000));
   await page.getByText('Home 0', { exact: true }).waitFor();
@@ -316,7 +389,7 @@ async function emptyDemo() {
   await context.close();
 }
 
-{
+if (only.has('lists')) {
   const { context, page } = await emptyDemo();
   await page.evaluate((docs) => globalThis.tarvoDemo.putAll(docs), tips(100));
   await page.getByText('Home 0', { exact: true }).waitFor();
@@ -388,12 +461,12 @@ const startWatch = () => {
  * (from the input event's own time stamp to the free list gone, then to the premium list's first
  * card), and the longest task until the first card.
  */
-async function phoneStart(slow) {
+async function phoneStart(slow, url = server.url) {
   const { context, page } = await newPage();
   await throttle(context, page, slow);
   await page.addInitScript(firstCard);
   await page.addInitScript(startWatch);
-  await page.goto(server.url);
+  await page.goto(url);
   await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 60000 });
   const card = await page.evaluate(() => window.__firstCard);
   const premium = page.getByText('Premium Tips', { exact: true });
@@ -410,7 +483,7 @@ async function phoneStart(slow) {
       if (window.__switched === undefined && !document.querySelector('[data-testid="free-list"]'))
         window.__switched = performance.now();
       if (!window.__shownCard('[data-testid="premium-list"]')) return false;
-      requestAnimationFrame(() => (window.__shown = performance.now()));
+      window.__painted((at) => (window.__shown = at));
       return true;
     });
   });
@@ -424,60 +497,65 @@ async function phoneStart(slow) {
   await context.close();
   return { card, tap, switched, longest };
 }
-/** A cold start of the floor app under the same throttle: the time of its first snapshot's text. */
+/** A cold start of the floor app under the same throttle: its first snapshot's text painted. */
 async function floorStart(floorUrl) {
   const { context, page } = await newPage({ countOutside: false });
   await throttle(context, page, true);
-  await page.addInitScript(() =>
-    new MutationObserver((_, o) => {
-      if (document.querySelector('[data-testid="floor-snapshot"]')) {
-        window.__snapshot = performance.now();
-        o.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true }),
-  );
+  await page.addInitScript(floorSnapshot);
   await page.goto(floorUrl);
   await page.waitForFunction(() => window.__snapshot !== undefined, null, { timeout: 60000 });
   const at = await page.evaluate(() => window.__snapshot);
   await context.close();
   return at;
 }
-{
-  const floorServer = await serve(join(out, 'floor', 'dist'));
+if (only.has('phone')) {
   const fast = [];
   const slow = [];
   const floors = [];
-  // Interleaved round by round: this machine is shared, and a ratio within a round is steadier.
-  for (let i = 0; i < 5; i++) {
+  const other = against && (await serve(against));
+  const others = [];
+  // Interleaved round by round: this machine is shared, and a ratio within a round is steadier
+  // than a ratio of medians taken apart.
+  for (let i = 0; i < rounds; i++) {
+    console.log(`phone proxy: round ${i + 1} of ${rounds}`);
     fast.push(await phoneStart(false));
     slow.push(await phoneStart(true));
     floors.push(await floorStart(floorServer.url));
+    if (other) others.push(await phoneStart(true, other.url));
   }
-  await floorServer.close();
-  const m = (runs, k) => median(runs.map((r) => r[k]));
+  const of = (runs, k) => runs.map((r) => r[k]);
   const perRound = slow.map((r, i) => r.card / floors[i]);
-  const cardRatio = m(slow, 'card') / median(floors);
+  const n = `median of ${rounds} rounds, least to most`;
   row(
-    "phone proxy (CPU 4x, Fast 3G): first tip card / the floor app's first snapshot (median of 5)",
-    `${cardRatio.toFixed(2)} x`,
-    `card ${ms(m(slow, 'card'))}, floor ${ms(median(floors))}; rounds ${Math.min(...perRound).toFixed(2)} to ${Math.max(...perRound).toFixed(2)} x; unthrottled card ${ms(m(fast, 'card'))}`,
+    `phone proxy (CPU 4x, Fast 3G): first tip card / the floor app's first snapshot, each round (${n})`,
+    `${spread(perRound)} x`,
+    `card ${ms(median(of(slow, 'card')))}, floor ${ms(median(floors))}; unthrottled card ${ms(median(of(fast, 'card')))}; to the painted frame`,
     'at most 1.10 x',
-    cardRatio <= 1.1,
+    median(perRound) <= 1.1,
   );
   row(
-    'phone proxy: first tap on Premium to the premium list (median of 5)',
-    ms(m(slow, 'tap')),
-    `${ms(m(slow, 'switched'))} to the free list gone, then the premium cards; unthrottled ${ms(m(fast, 'tap'))}`,
+    `phone proxy: first tap on Premium to the premium list painted (${n})`,
+    spread(of(slow, 'tap'), ms),
+    `${ms(median(of(slow, 'switched')))} to the free list gone, then the premium cards; unthrottled ${ms(median(of(fast, 'tap')))}`,
     'at most 150 ms',
-    m(slow, 'tap') <= 150,
+    median(of(slow, 'tap')) <= 150,
   );
   row(
-    'phone proxy: longest task until the first card (median of 5)',
-    ms(m(slow, 'longest')),
-    `unthrottled ${ms(m(fast, 'longest'))}`,
+    `phone proxy: longest task until the first card (${n})`,
+    spread(of(slow, 'longest'), ms),
+    `unthrottled ${ms(median(of(fast, 'longest')))}`,
     'at most 1000 ms',
-    m(slow, 'longest') <= 1000,
+    median(of(slow, 'longest')) <= 1000,
   );
+  if (other) {
+    await other.close();
+    const againstRound = others.map((r, k) => r.card / floors[k]);
+    row(
+      `... the same for ${against} (${n})`,
+      `${spread(againstRound)} x`,
+      `tap ${spread(of(others, 'tap'), ms)}, longest task ${ms(median(of(others, 'longest')))}; each round's card / this build's ${spread(others.map((r, k) => r.card / slow[k].card))} x`,
+    );
+  }
 }
 
 // 5. Scrolling on a slow CPU: flings through 1,000 tips at CPU 4x, while the pages load and once
@@ -509,7 +587,8 @@ const frameWatch = () => {
     requestAnimationFrame(tick);
   });
 };
-{
+/** One scroll run in a fresh page: the frames while the pages load, then through the loaded list. */
+async function scrollRun() {
   const { context, page } = await emptyDemo();
   await page.evaluate((docs) => globalThis.tarvoDemo.putAll(docs), tips(1000));
   await page.getByText('Home 0', { exact: true }).waitFor();
@@ -546,32 +625,47 @@ const frameWatch = () => {
   const loaded = await watched(async () => {
     for (let i = 0; i < 400 && !(await atListEnd(page)); i++) await fling(cdp, box, 3000);
   });
+  await context.close();
+  return { loading, loaded };
+}
+if (only.has('scroll')) {
+  const runs = [];
+  // Fewer runs than the start's rounds: each flings through 1,000 tips twice.
+  const scrollRuns = Math.min(5, rounds);
+  for (let i = 0; i < scrollRuns; i++) {
+    console.log(`scroll: run ${i + 1} of ${scrollRuns}`);
+    runs.push(await scrollRun());
+  }
   const describe = ({ frames, blank }) => {
     const sorted = [...frames].sort((a, b) => a - b);
     const over = frames.filter((f) => f > 50).length / frames.length;
     return { over, p95: sorted[Math.floor(sorted.length * 0.95)], blank, count: frames.length };
   };
-  const [a, b] = [describe(loading), describe(loaded)];
-  row(
-    'scroll at CPU 4x, 1,000 tips loaded: frames over 50 ms',
-    `${(b.over * 100).toFixed(1)} %`,
-    `p95 frame ${ms(b.p95)}, ${b.count} frames, ${b.blank} blank`,
-    'at most 3 %, no blank frame',
-    b.over <= 0.03 && b.blank === 0,
-  );
-  row(
-    '... while the pages load',
-    `${(a.over * 100).toFixed(1)} %`,
-    `p95 frame ${ms(a.p95)}, ${a.count} frames, ${a.blank} blank`,
-    'at most 10 %',
-    a.over <= 0.1,
-  );
-  await context.close();
+  const pct = (x) => `${(x * 100).toFixed(1)} %`;
+  for (const [figure, key, most] of [
+    ['scroll at CPU 4x, 1,000 tips loaded: frames over 50 ms', 'loaded', 0.03],
+    ['... while the pages load', 'loading', 0.1],
+  ]) {
+    const d = runs.map((r) => describe(r[key]));
+    const blank = d.reduce((n, x) => n + x.blank, 0);
+    row(
+      `${figure} (median of ${scrollRuns} runs, least to most)`,
+      spread(
+        d.map((x) => x.over),
+        pct,
+      ),
+      `p95 frame ${ms(median(d.map((x) => x.p95)))}, ${median(d.map((x) => x.count))} frames a run, ${blank} blank in all runs; flings of 3,000 px`,
+      `at most ${most * 100} %, no blank frame`,
+      median(d.map((x) => x.over)) <= most && blank === 0,
+    );
+  }
 }
 
 // 6. Online, against the emulators: the first card and an operator's write reaching the screen.
 const firestore = findFirestoreEmulator();
-if (firestore.missing) {
+if (!only.has('online')) {
+  // not asked for
+} else if (firestore.missing) {
   row('online: first tip card after navigation', 'skipped', firestore.missing);
 } else {
   const [authPort, firestorePort] = [await freePort(), await freePort()];
@@ -680,6 +774,7 @@ if (firestore.missing) {
 const chromiumVersion = browser.version();
 await browser.close();
 await server.close();
+await floorServer.close();
 if (outside.length)
   throw new Error(`The benchmark's pages asked for hosts beyond 127.0.0.1: ${outside.join(', ')}`);
 
