@@ -7,7 +7,15 @@ const [jsPattern, [babelJest, babelOptions]] = Object.entries(expoPreset.transfo
 );
 // jest-expo's android preset replaces these options with the platform alone, which drops Expo's
 // Babel preset in a project without a Babel config of its own: the platform is set here instead.
-const jsTransform = [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }];
+// `import()` (code the web loads later) runs as a require behind a promise: see the plugin.
+const jsTransform = [
+  babelJest,
+  {
+    ...babelOptions,
+    caller: { ...babelOptions.caller, platform: 'android' },
+    plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/dynamic_import.js')],
+  },
+];
 
 module.exports = {
   preset: 'jest-expo/android',

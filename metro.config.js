@@ -52,7 +52,8 @@ const paperIconSets = [
 //   files ask for React Native whole (see the stub);
 // - React Native's VirtualizedList, which the recycling list replaces: on the web Animated's FlatList
 //   and SectionList bring it along, on the phone the lists' package index (Modal keeps its context);
-// - the recycling list's grid and masonry layouts: the lists are one column.
+// - the recycling list's grid and masonry layouts: the lists are one column;
+// - on the phone, the loader of split bundles behind `import()`: its bundle is one file.
 const virtualizedList = path.join(__dirname, 'src/platform/stubs/virtualized_list.js');
 const stubs = [
   {
@@ -78,6 +79,12 @@ const stubs = [
     from: /[\\/]@react-native[\\/]virtualized-lists[\\/]index\.js$/,
     name: /^\.\/Lists\/(VirtualizedList|VirtualizedSectionList|FillRateHelper|ViewabilityHelper)$/,
     filePath: virtualizedList,
+  },
+  {
+    web: false,
+    from: /./,
+    name: /^expo\/internal\/async-require-module$/,
+    filePath: path.join(__dirname, 'src/platform/stubs/async_require.js'),
   },
 ];
 // - a second copy of the colour library: Paper depends on color 3, React Navigation on color 4, a

@@ -19,6 +19,31 @@ describe('the Account tab', () => {
   before(async () => (suite = await startSuite()));
   after(() => suite.close());
 
+  it('loads after the first screen; a first visit before its code has come shows a frame of the page', async () => {
+    // The scripts beyond the first screen's are held until the test lets them through.
+    let release;
+    const held = new Promise((done) => (release = done));
+    const scripts = [];
+    const prepare = (p) =>
+      p.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+        scripts.push(new URL(route.request().url()).pathname.split('/').pop());
+        if (!/^index-/.test(scripts.at(-1))) await held;
+        await route.continue();
+      });
+    const { page, context, errors } = await suite.open({ empty: true, prepare });
+    await page.getByText('No documents found').waitFor();
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByTestId('account-frame').waitFor();
+    assert.equal(await page.getByTestId('account-frame').getAttribute('aria-busy'), 'true');
+    await page.screenshot({ path: join(screenshotsDir, 'account-frame.png') });
+    assert.equal(scripts.filter((f) => /^index-/.test(f)).length, 1, scripts.join(', '));
+    release();
+    await page.getByText('Review Tarvo Tips').waitFor();
+    assert.equal(await page.getByTestId('account-frame').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('shows the paragraph and the review card, and the terms page over the whole screen', async () => {
     const { page, context, errors } = await suite.open({ empty: true });
     await page.getByRole('tab', { name: 'Account' }).click();

@@ -55,8 +55,8 @@ console.log('Android bundle has Metropolis and the three icon styles, a few glyp
 
 // The lists recycle their cells: React Native's VirtualizedList stays out (metro.config.js), and the
 // recycling list is in.
-const hermes = readdirSync('dist-android/_expo/static/js/android')
-  .filter((f) => f.endsWith('.hbc'))
+const hermesFiles = readdirSync('dist-android/_expo/static/js/android').filter((f) => f.endsWith('.hbc'));
+const hermes = hermesFiles
   .map((f) => readFileSync(join('dist-android/_expo/static/js/android', f), 'latin1'))
   .join('');
 if (hermes.includes('VirtualizedList: You have a large list'))
@@ -170,3 +170,16 @@ try {
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
+
+// What the web loads later (the terms page, the rating dialogs, the in-app browser) is in the
+// phone's one file, which takes it from there: Expo's loader of split bundles is left out.
+if (hermesFiles.length !== 1) throw new Error(`Android bundle: ${hermesFiles.length} files, not one`);
+for (const [what, text] of [
+  ['the terms page', 'LEGAL NOTICE'],
+  ['the rating dialogs', 'REMIND ME LATER'],
+  ['the in-app browser', 'openBrowserAsync'],
+])
+  if (!hermes.includes(text)) throw new Error(`Android bundle: ${what} is not in it`);
+if (hermes.includes('Bundle splitting is required for Web Worker imports'))
+  throw new Error("Android bundle: Expo's loader of split bundles is in it");
+console.log('Android bundle is one file with the pages the web loads later, without a loader for split files');

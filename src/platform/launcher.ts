@@ -1,5 +1,4 @@
 import { Linking, Platform } from 'react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 /** Hands an address to another app (mail). Not gated on canOpenURL, which lies on Android 11+ without queries. */
 export function openExternal(address: string): Promise<void> {
@@ -13,6 +12,8 @@ export function openExternal(address: string): Promise<void> {
 }
 
 /** Opens a web page in an in-app browser tab (a Custom Tab on Android, a new tab on the web). */
-export function openInAppBrowser(url: URL): Promise<unknown> {
+export async function openInAppBrowser(url: URL): Promise<unknown> {
+  // Not on the first screen: on the web its code is fetched at the first use.
+  const WebBrowser = await import('expo-web-browser');
   return WebBrowser.openBrowserAsync(url.href, { showTitle: false });
 }

@@ -27,6 +27,8 @@ export const palette = {
   headerPurple: raw.purple,
   /** Top bar of the terms page. */
   termsBar: raw.termsNavy,
+  /** The grey bars that stand in for text while a page's code loads. */
+  placeholder: 'rgba(255, 255, 255, 0.16)',
   /** Card shadows: black at alpha 38 of 255. */
   cardShadow: 'rgba(0, 0, 0, 0.149)',
   /** Stars of the rating dialog. */

@@ -2,7 +2,6 @@
 // components as namespaces (Avatar, Drawer, List, ...), which keeps all of them in every bundle.
 // Their types are Paper's own, declared in paper_modules.d.ts.
 export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
-export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';

@@ -1,13 +1,11 @@
 import React from 'react';
 import { Platform, ScrollView, View } from 'react-native';
-import { Appbar, TouchableRipple } from '../../utils/paper';
-import { MaterialIcon } from '../../widgets/material_icon';
 
 import { supportEmailAddress } from '../../constants/app_constants';
-import { goBack } from '../../platform/navigation';
 import { AppText } from '../../widgets/app_text';
 import { palette } from '../../utils/palette';
 import { useBottomInset } from '../../utils/insets';
+import { TermsHeader } from './terms_header';
 
 export const legalNotice = `LEGAL NOTICE
 
@@ -48,24 +46,7 @@ export function TermsScreen() {
   const bottomInset = useBottomInset();
   return (
     <View style={{ flex: 1, backgroundColor: palette.navy }}>
-      <Appbar.Header style={{ backgroundColor: palette.termsBar }}>
-        <TouchableRipple
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          borderless
-          style={{ padding: 12, marginLeft: 4, borderRadius: 24 }}
-        >
-          <MaterialIcon name="arrow_back" size={24} color={palette.white} />
-        </TouchableRipple>
-        <Appbar.Content
-          title={
-            <AppText size={18} color={palette.white}>
-              Terms And Conditions
-            </AppText>
-          }
-        />
-      </Appbar.Header>
+      <TermsHeader />
       <ScrollView testID="terms-body" focusable={Platform.OS === 'web'}>
         <View
           style={{
