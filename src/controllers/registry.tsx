@@ -1,5 +1,7 @@
 import { useEffect, useReducer } from 'react';
 
+import { inThisFrame } from '../platform/frame_update';
+
 /** A controller that lives in the registry for the whole run. */
 export abstract class Controller {
   private readonly listeners: (() => void)[] = [];
@@ -57,7 +59,7 @@ export function useController<T extends Controller>(type: ControllerType<T>): T 
       if (frame !== null) return;
       frame = requestAnimationFrame(() => {
         frame = null;
-        if (shown) rebuild();
+        if (shown) inThisFrame(rebuild);
       });
     });
     return () => {
