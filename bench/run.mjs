@@ -31,20 +31,21 @@ import { atListEnd, fling, probe, scrollUntil } from './scrolling.mjs';
 import { tip, tips } from './tips.mjs';
 
 // Options: --rounds N for a quick run (the README's figures come from the full run's 15 rounds);
-// --only bytes,chain,starts,lists,phone,scroll,online for some parts alone; --against DIR runs
-// another web export of the app (an earlier build, say) in the phone proxy's rounds beside this one.
+// --only bytes,chain,starts,lists,phone,scroll,online for some parts alone; --against DIR[,DIR...]
+// runs other web exports of the app (earlier builds, say) in the phone proxy's rounds beside this one.
 const usage =
-  'usage: npm run bench [-- --rounds N] [-- --only bytes,chain,starts,lists,phone,scroll,online] [-- --against DIR]';
+  'usage: npm run bench [-- --rounds N] [-- --only bytes,chain,starts,lists,phone,scroll,online] [-- --against DIR[,DIR...]]';
 const parts = ['bytes', 'chain', 'starts', 'lists', 'phone', 'scroll', 'online'];
 let rounds = 15;
 let only = new Set(parts);
-let against;
+let against = [];
 for (let i = 2; i < process.argv.length; i++) {
   const [arg, value] = [process.argv[i], process.argv[i + 1]];
   if (arg === '--rounds' && Number.isInteger(Number(value)) && Number(value) >= 1) rounds = Number(value);
   else if (arg === '--only' && value && value.split(',').every((p) => parts.includes(p)))
     only = new Set(value.split(','));
-  else if (arg === '--against' && value && existsSync(join(value, 'index.html'))) against = resolve(value);
+  else if (arg === '--against' && value && value.split(',').every((d) => existsSync(join(d, 'index.html'))))
+    against = value.split(',').map((d) => resolve(d));
   else {
     console.error(usage);
     process.exit(2);
@@ -512,8 +513,7 @@ if (only.has('phone')) {
   const fast = [];
   const slow = [];
   const floors = [];
-  const other = against && (await serve(against));
-  const others = [];
+  const others = await Promise.all(against.map(async (dir) => ({ dir, server: await serve(dir), runs: [] })));
   // Interleaved round by round: this machine is shared, and a ratio within a round is steadier
   // than a ratio of medians taken apart.
   for (let i = 0; i < rounds; i++) {
@@ -521,7 +521,7 @@ if (only.has('phone')) {
     fast.push(await phoneStart(false));
     slow.push(await phoneStart(true));
     floors.push(await floorStart(floorServer.url));
-    if (other) others.push(await phoneStart(true, other.url));
+    for (const other of others) other.runs.push(await phoneStart(true, other.server.url));
   }
   const of = (runs, k) => runs.map((r) => r[k]);
   const perRound = slow.map((r, i) => r.card / floors[i]);
@@ -547,13 +547,12 @@ if (only.has('phone')) {
     'at most 1000 ms',
     median(of(slow, 'longest')) <= 1000,
   );
-  if (other) {
-    await other.close();
-    const againstRound = others.map((r, k) => r.card / floors[k]);
+  for (const { dir, server: otherServer, runs } of others) {
+    await otherServer.close();
     row(
-      `... the same for ${against} (${n})`,
-      `${spread(againstRound)} x`,
-      `tap ${spread(of(others, 'tap'), ms)}, longest task ${ms(median(of(others, 'longest')))}; each round's card / this build's ${spread(others.map((r, k) => r.card / slow[k].card))} x`,
+      `... the same for ${dir} (${n})`,
+      `${spread(runs.map((r, k) => r.card / floors[k]))} x`,
+      `tap ${spread(of(runs, 'tap'), ms)}, longest task ${ms(median(of(runs, 'longest')))}; each round's card / this build's ${spread(runs.map((r, k) => r.card / slow[k].card))} x`,
     );
   }
 }
