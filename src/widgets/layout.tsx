@@ -17,11 +17,8 @@ export function Gap({ h, w, lp }: { h?: number; w?: number; lp?: number }) {
 /** The flat navy panel that holds one list item; sideInsetW is in design units. */
 export function ItemPanel({ sideInsetW = 0, children }: { sideInsetW?: number; children: React.ReactNode }) {
   const s = useScale();
-  return (
-    <View style={{ paddingHorizontal: s.w(sideInsetW) }}>
-      <View style={panel}>{children}</View>
-    </View>
-  );
+  // The side inset and the card's own margin in one box: the inset's box would draw nothing.
+  return <View style={[panel, { marginHorizontal: 4 + s.w(sideInsetW) }]}>{children}</View>;
 }
 
 // The toolkit's default card: 4 lp margin, 4 lp radius; flat, so no shadow.

@@ -25,25 +25,24 @@ interface TeamCardProps {
 function TeamCard({ awayTeam, homeTeam, league, probability, tip }: TeamCardProps) {
   const s = useScale();
   const team = { size: s.sp(20), weight: 700, color: palette.white } as const;
+  // Widths and gaps are the boxes' own sizes and margins: a card draws no element that shows nothing.
   return (
     <SlateCard
       radius={13}
       label={`${homeTeam} versus ${awayTeam}, ${league}, tip ${tip}, probability ${probability} per cent`}
     >
       <View style={styles.fixtureRow}>
-        <View style={{ width: s.w(100) }}>
-          <AppText {...team}>{homeTeam}</AppText>
-        </View>
+        <AppText {...team} style={{ width: s.w(100) }}>
+          {homeTeam}
+        </AppText>
         <AppText {...team}>Vs</AppText>
-        <View style={{ width: s.w(90) }}>
-          <AppText {...team}>{awayTeam}</AppText>
-        </View>
+        <AppText {...team} style={{ width: s.w(90) }}>
+          {awayTeam}
+        </AppText>
       </View>
-      <View style={{ height: s.h(24) }} />
-      <View style={styles.tipRow}>
+      <View style={[styles.tipRow, { marginTop: s.h(24) }]}>
         <TipBox w={200} h={38} tip={tip} />
-        <View style={{ width: s.w(10) }} />
-        <View style={styles.side}>
+        <View style={[styles.side, { marginLeft: s.w(10) }]}>
           <View
             testID="probability-badge"
             style={[
@@ -57,8 +56,13 @@ function TeamCard({ awayTeam, homeTeam, league, probability, tip }: TeamCardProp
           >
             <AppText {...team} align="center">{`${probability} %`}</AppText>
           </View>
-          <View style={{ height: s.h(10) }} />
-          <AppText size={s.sp(18)} weight={700} color={palette.white} align="center">
+          <AppText
+            size={s.sp(18)}
+            weight={700}
+            color={palette.white}
+            align="center"
+            style={{ marginTop: s.h(10) }}
+          >
             {league}
           </AppText>
         </View>
