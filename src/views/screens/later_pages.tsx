@@ -58,7 +58,7 @@ function AccountFrame() {
           marginVertical: 10,
           borderRadius: 10,
           backgroundColor: palette.accentYellow,
-          width: 170,
+          width: 148,
           height: 44,
         }}
       />
