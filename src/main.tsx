@@ -15,7 +15,7 @@ import { useAppFonts } from './platform/app_fonts';
 import { forceLeftToRight } from './platform/layout_direction';
 import { navigationRef } from './platform/navigation';
 import { MainPage } from './views/screens/main_page';
-import { TermsRoute, preloadLaterPages } from './views/screens/later_pages';
+import { TermsRoute } from './views/screens/later_pages';
 import { palette } from './utils/palette';
 import { ScreenScale } from './utils/scale';
 import { QueryConstants } from './constants/queries';
@@ -104,12 +104,8 @@ export async function main(): Promise<void> {
     // The free list is the first page shown: its tips load while the fonts do. The premium list is
     // a tap away: its first page is heard once the free tips are drawn, so the tap shows its tips in
     // the first frame (ten documents read at start, whether or not the tap comes).
-    // The pages not on the first screen are fetched then too, when the page is idle.
     prefetchUnlessShown(QueryConstants.currentTipsFreeDateAscending, () =>
-      afterNextPaint(() => {
-        prefetchUnlessShown(QueryConstants.currentTipsPremiumDateAscending);
-        preloadLaterPages();
-      }),
+      afterNextPaint(() => prefetchUnlessShown(QueryConstants.currentTipsPremiumDateAscending)),
     );
   } catch (error) {
     console.error('The cloud services could not be initialised; the app stops here.', error);

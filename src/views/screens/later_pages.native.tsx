@@ -2,5 +2,3 @@
 // drawn at once, with no frame standing in (the web loads their code later: later_pages.tsx).
 export { AccountScreen as AccountTab } from './account_screen';
 export { TermsScreen as TermsRoute } from './terms_and_conditions_screen';
-
-export function preloadLaterPages(): void {}

@@ -10,19 +10,11 @@ import { TermsHeader } from './terms_header';
 import type { AccountScreen } from './account_screen';
 
 // The Account tab and the terms page are not on the first screen: their code comes when they are
-// first shown (or once the first screen is drawn, see preloadLaterPages). Meanwhile a frame of the
-// page stands in: its background, its bar and grey bars where its text will be.
+// first shown, and a frame of the page stands in meanwhile: its background, its bar and grey bars
+// where its text will be. Not fetched ahead: a fetch started once the first card is drawn would
+// share the network and the CPU with the first tap.
 const accountCode = later('The Account page', () => import('./account_screen'));
 const termsCode = later('The terms page', () => import('./terms_and_conditions_screen'));
-
-/** Fetches both pages' code ahead, so that a first visit rarely sees their frames. */
-export function preloadLaterPages(): void {
-  const whenIdle = globalThis.requestIdleCallback ?? ((then: () => void) => setTimeout(then, 1000));
-  whenIdle(() => {
-    void accountCode.load();
-    void termsCode.load();
-  });
-}
 
 /** A grey bar where a line of text will be. */
 function TextBar({ width, height = 12 }: { width: DimensionValue; height?: number }) {
