@@ -3,7 +3,7 @@
 // Exit status: 0 every document shows as a card in a list, 1 some do not, 2 the source could not be read.
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
@@ -35,9 +35,9 @@ list) and every reason, with the field, what it holds and what it should hold. I
 app's own queries, reader, card checks and date labels, and writes nothing.
 
 Where it reads:
-  (no option)       the project of google-services.json, signed in anonymously as the app is; with
-                    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST and EXPO_PUBLIC_AUTH_EMULATOR_HOST set, those
-                    local emulators instead
+  (no option)       the project of the file GOOGLE_SERVICES_JSON names, else of google-services.json,
+                    signed in anonymously as the app is; with EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST and
+                    EXPO_PUBLIC_AUTH_EMULATOR_HOST set, those local emulators instead
   --file tips.json  a file: a JSON object of document id to document; {"$timestamp": "..."} stands
                     for a timestamp, {"$integer": 75} for an integer-typed number. A relative path is
                     read from the folder the command was typed in
@@ -117,13 +117,27 @@ async function localSource(
 
 /** The operator's project, read as the app reads it: signed in anonymously, from the server. */
 async function projectSource(): Promise<{ db: Firestore; source: TipSource; app: FirebaseApp }> {
-  const file = join(process.cwd(), 'google-services.json');
+  // The same configuration the app builds with: the file GOOGLE_SERVICES_JSON names, else
+  // google-services.json at the root.
+  const require = createRequire(import.meta.url);
+  const { operatorConfig } = require('../google_services.js');
+  let config;
+  try {
+    config = operatorConfig({
+      env: process.env,
+      argv: [],
+      root: process.cwd(),
+      packageName: 'com.tarvo.tips',
+    });
+  } catch (error) {
+    throw new SourceError((error as Error).message);
+  }
   // The app's emulator settings point the checker at local emulators too; without the operator's
   // file they are the demo project's, as in the app.
   const firestoreHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
   const authHost = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST;
   let options;
-  if (!existsSync(file)) {
+  if (!config) {
     // One emulator setting without the other is a half-made set-up: say which one is missing.
     if (firestoreHost && !authHost)
       throw new SourceError(
@@ -134,20 +148,12 @@ async function projectSource(): Promise<{ db: Firestore; source: TipSource; app:
         'EXPO_PUBLIC_AUTH_EMULATOR_HOST is set but EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is not: set both to read the emulators',
       );
     if (!firestoreHost)
-      throw new SourceError('no google-services.json at the project root (or use --file or --demo)');
+      throw new SourceError(
+        'no google-services.json at the project root and no GOOGLE_SERVICES_JSON (or use --file or --demo)',
+      );
     options = { projectId: 'demo-tarvo-tips', apiKey: 'demo-api-key', appId: 'demo' };
   } else {
-    const require = createRequire(import.meta.url);
-    const { firebaseOptionsFromGoogleServices } = require('../google_services.js');
-    try {
-      options = firebaseOptionsFromGoogleServices(
-        readFileSync(file, 'utf8'),
-        'google-services.json',
-        'com.tarvo.tips',
-      );
-    } catch (error) {
-      throw new SourceError((error as Error).message);
-    }
+    options = config.options;
   }
   const app = initializeApp(options, 'tip-checker');
   const db = initializeFirestore(app, {});

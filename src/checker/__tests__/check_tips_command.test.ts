@@ -138,6 +138,12 @@ describe('npm run check-tips', () => {
     // Run from a folder of its own, where no google-services.json is.
     ['no configuration', [], /no google-services.json/],
     [
+      'a GOOGLE_SERVICES_JSON that names no file',
+      [],
+      /GOOGLE_SERVICES_JSON names .*none\.json, which does not exist/,
+      { GOOGLE_SERVICES_JSON: 'none.json' },
+    ],
+    [
       'a Firestore emulator without an Auth one',
       [],
       /EXPO_PUBLIC_AUTH_EMULATOR_HOST is not/,
