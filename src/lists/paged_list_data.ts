@@ -68,7 +68,8 @@ export class PagedListData {
 
   /**
    * Whether the bottom row is in or near view. While it is, the next page is asked for whenever the
-   * chain can grow, not only when the row happens to be built again.
+   * chain can grow, not only when the row happens to be built again. It holds for what the view last
+   * drew: a redraw ends it until the view has measured the new content and says again.
    */
   setBottomInView(inView: boolean): void {
     this.bottomInView = inView;
@@ -121,7 +122,8 @@ export class PagedListData {
     if (!this.live) return;
     if (change) this.take(change);
     for (;;) {
-      if (this.bottomInView) this.state.ask();
+      // A page that has just grown the list is not drawn yet: whether its end is near is unknown.
+      if (this.bottomInView && !this.redrawDue) this.state.ask();
       const next = this.state.needed();
       if (!next) break;
       const back = this.ledger.reclaim(next.key);
@@ -145,6 +147,7 @@ export class PagedListData {
   private flushRedraw(): void {
     if (!this.redrawDue) return;
     this.redrawDue = false;
+    this.bottomInView = false;
     this.redraw();
   }
 }

@@ -1,4 +1,4 @@
-import React, { Component, memo, useEffect, useMemo, useRef } from 'react';
+import React, { Component, memo, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -6,11 +6,13 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 // The list alone, without the package's benchmark helpers that its index brings along.
 import { FlashList } from '@shopify/flash-list/dist/FlashList';
+import type { FlashListRef } from '@shopify/flash-list/dist/FlashListRef';
 
 import { AppText } from './app_text';
 import { palette } from '../utils/palette';
@@ -32,9 +34,9 @@ export interface LiveListModel {
     readonly ended: boolean;
     readonly version: number;
   };
-  /** Asked each time the bottom row is built, and by the list's own end test. */
+  /** Asked by the list's own end test. */
   requestNextPage(): void;
-  /** Told when the bottom row comes into or near view and when it leaves. */
+  /** Told whether the list's end is within a screen, each time the scroll or a size changes. */
   setBottomInView(inView: boolean): void;
 }
 
@@ -131,34 +133,26 @@ function buildRow(itemBuilder: ItemBuilder, docs: readonly ListItemDoc[], index:
   );
 }
 
-interface BottomRowProps {
-  list: LiveListModel;
-  /** Whether the row's cell is mounted, and whether the list's end is near. */
-  mountedRef: React.RefObject<boolean>;
-  nearRef: React.RefObject<boolean>;
-}
-
-function BottomRow({ list, mountedRef, nearRef }: BottomRowProps) {
-  // In or near view while it is mounted and the list's end is near: the data asks for each page it
-  // can while the row is there.
-  useEffect(() => {
-    mountedRef.current = true;
-    list.setBottomInView(nearRef.current);
-    return () => {
-      mountedRef.current = false;
-      list.setBottomInView(false);
-    };
-  }, [list, mountedRef, nearRef]);
-  // Every build of this row near view asks for the next page too; the request is a no-op when it has one.
-  useEffect(() => {
-    if (nearRef.current) list.requestNextPage();
-  });
+function BottomRow() {
   return (
     <View style={styles.bottomRow} testID="list-bottom">
       <ActivityIndicator size={16} color={palette.accentYellow} style={styles.bottomSpinner} />
     </View>
   );
 }
+
+/** What the list knows of its scroll: the offset, the content's length and the viewport's. */
+interface Geometry {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+/**
+ * Within a screen of the list's end. A recycling list keeps a cell it has drawn mounted out of sight
+ * until it reuses it, so whether the bottom row's cell is mounted says nothing of where it is.
+ */
+const nearEnd = ({ offset, content, viewport }: Geometry) => content - viewport - offset <= viewport;
 
 function FullScreenCentre({ children }: { children: React.ReactNode }) {
   const { height } = useWindowDimensions();
@@ -180,8 +174,15 @@ export interface PagedLiveListProps {
 /** A live list of a query's documents, ten at a time, drawn from the list data it is handed. */
 export function PagedLiveList({ list, itemBuilder, label, testID }: PagedLiveListProps) {
   const { docs, loaded, ended, version } = list.state;
-  const bottomMounted = useRef(false);
-  const bottomNear = useRef(true);
+  const listRef = useRef<FlashListRef<Row>>(null);
+  const geometry = useRef<Geometry>({ offset: 0, content: 0, viewport: 0 });
+  // Said again each time any of the three changes, and after each layout the list commits: a page
+  // that arrives, a header that grows or a turned phone moves the end without a scroll, and the data
+  // takes a redraw as the end of what it was last told.
+  const sayWhetherNear = (change: Partial<Geometry>) => {
+    Object.assign(geometry.current, change);
+    list.setBottomInView(nearEnd(geometry.current));
+  };
   // The tips, then the bottom row while more may come. The shown tips change in place, and their
   // version says when: a new array then is what tells the recycling list to look at them again.
   const rows = useMemo(
@@ -207,6 +208,7 @@ export function PagedLiveList({ list, itemBuilder, label, testID }: PagedLiveLis
   }
   return (
     <FlashList<Row>
+      ref={listRef}
       testID={testID}
       // A named region: a screen reader says which list it is in, and on the web it is a landmark.
       role="region"
@@ -216,25 +218,30 @@ export function PagedLiveList({ list, itemBuilder, label, testID }: PagedLiveLis
       // The bottom row is a cell of its own kind, so no tip's cell is recycled into it or from it.
       getItemType={(row) => (row === bottomRow ? 'bottom' : 'tip')}
       renderItem={({ item, index }) =>
-        item === bottomRow ? (
-          <BottomRow list={list} mountedRef={bottomMounted} nearRef={bottomNear} />
-        ) : (
-          buildRow(itemBuilder, list.state.docs, index)
-        )
+        item === bottomRow ? <BottomRow /> : buildRow(itemBuilder, list.state.docs, index)
       }
       // The list's own end test, from the scroll offset and the content's length, asks too: it holds
       // whatever the items' heights.
       onEndReached={() => list.requestNextPage()}
       onEndReachedThreshold={0.1}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        // A recycling list keeps a cell it has drawn mounted out of sight until it reuses it, so the
-        // bottom row's cell can outlive its place in view: within a screen of the list's end is near.
-        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-        const near =
-          contentSize.height - layoutMeasurement.height - contentOffset.y <= layoutMeasurement.height;
-        if (near === bottomNear.current) return;
-        bottomNear.current = near;
-        if (bottomMounted.current) list.setBottomInView(near);
+      onScroll={({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+        sayWhetherNear({
+          offset: nativeEvent.contentOffset.y,
+          content: nativeEvent.contentSize.height,
+          viewport: nativeEvent.layoutMeasurement.height,
+        })
+      }
+      onContentSizeChange={(_width: number, height: number) => sayWhetherNear({ content: height })}
+      onLayout={(event: LayoutChangeEvent) => sayWhetherNear({ viewport: event.nativeEvent.layout.height })}
+      // The list's own measure of its items, before the frame is painted: the content's length the
+      // moment a page or a taller card is laid out.
+      onCommitLayoutEffect={() => {
+        const laidOut = listRef.current;
+        if (!laidOut) return;
+        sayWhetherNear({
+          content: laidOut.getChildContainerDimensions().height + laidOut.getFirstItemOffset(),
+          viewport: laidOut.getWindowSize().height,
+        });
       }}
       // react-native-web reports a scroll only as often as this asks (never, at 0), and the list
       // moves its cells on those reports.

@@ -114,12 +114,11 @@ function setUp(count: number, seed = 1) {
   const cacheHolds = (mask: number) => (id: string) =>
     ((mask >> (id.charCodeAt(id.length - 1) % 30)) & 1) === 1;
 
-  // The bottom row is mounted while the user is at the end of a list that has not ended; it is built
-  // again (and asks) at each redraw while it is there.
+  // The view says whether the list's end is near when the user scrolls and again after each redraw,
+  // once it has laid out what it drew.
   const syncBottom = () => {
-    const mounted = atEnd && list.state.loaded && !list.state.ended;
-    if (mounted !== bottomMounted) list.setBottomInView((bottomMounted = mounted));
-    if (mounted && redrawn) list.requestNextPage();
+    const near = atEnd && list.state.loaded && !list.state.ended;
+    if (near !== bottomMounted || redrawn) list.setBottomInView((bottomMounted = near));
     redrawn = false;
   };
   const shownAndExpected = () => ({

@@ -153,3 +153,80 @@ describe('the list view', () => {
     jest.useRealTimers();
   });
 });
+
+describe("the list's end", () => {
+  // The list's own timers (the end of a scroll's momentum, its end test's frame) run when the test says.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+  // Pages of ten 100 px tips in a 900 px viewport (the test set-up's sizes), answered when the test says.
+  const doc = (i: number): ListDoc => ({ id: `t${i}`, data: () => ({}), get: () => undefined });
+  function pagedSource() {
+    const answers = new Map<string, (result: PageResult) => void>();
+    const source: PageSource = {
+      listen: (after, onResult) => {
+        answers.set(after?.id ?? 'first', onResult);
+        return () => {};
+      },
+    };
+    const answer = (key: string, from: number) =>
+      act(() => {
+        answers.get(key)!({ docs: Array.from({ length: 10 }, (_, i) => doc(from + i)), confirmed: true });
+        jest.runAllTimers();
+      });
+    return { source, asked: () => [...answers.keys()], answer };
+  }
+  const scroll = (y: number, content: number, viewport = 900) =>
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: content },
+          layoutMeasurement: { width: 400, height: viewport },
+        },
+      });
+      jest.runOnlyPendingTimers();
+    });
+  function ListOfSource({ source }: { source: PageSource }) {
+    const [, redraw] = React.useReducer((n: number) => n + 1, 0);
+    const list = React.useMemo(() => new PagedListData(source, null, redraw), [source]);
+    React.useLayoutEffect(() => {
+      list.start();
+      return () => list.stop();
+    }, [list]);
+    return <PagedLiveList list={list} itemBuilder={builder} label="Tips" testID="list" />;
+  }
+
+  it('is near again only once a page that arrived is laid out: a scroll to the end of ten loads twenty', () => {
+    const { source, asked, answer } = pagedSource();
+    render(<ListOfSource source={source} />);
+    answer('first', 0);
+    // At the end of ten tips and the bottom row (1,100 px).
+    scroll(200, 1100);
+    expect(asked()).toEqual(['first', 't9']);
+    answer('t9', 10);
+    expect(screen.getByText('t10')).toBeTruthy();
+    // 2,100 px of content seen from 200 px: the end is more than a screen away, nothing more is asked.
+    expect(asked()).toEqual(['first', 't9']);
+    scroll(1200, 2100);
+    expect(asked()).toEqual(['first', 't9', 't19']);
+  });
+
+  it('asks when the viewport grows to show the end, without a scroll', () => {
+    const { source, asked, answer } = pagedSource();
+    render(<ListOfSource source={source} />);
+    answer('first', 0);
+    scroll(200, 1100);
+    answer('t9', 10);
+    expect(asked()).toEqual(['first', 't9']);
+    // A turned phone or a split screen: a viewport of 1,200 px shows the end of 2,100 px.
+    act(() =>
+      fireEvent(screen.getByTestId('list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1200 } },
+      }),
+    );
+    expect(asked()).toEqual(['first', 't9', 't19']);
+  });
+});
