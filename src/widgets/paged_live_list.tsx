@@ -184,12 +184,16 @@ export function PagedLiveList({ list, itemBuilder, label, testID }: PagedLiveLis
     list.setBottomInView(nearEnd(geometry.current));
   };
   // The tips, then the bottom row while more may come. The shown tips change in place, and their
-  // version says when: a new array then is what tells the recycling list to look at them again.
-  const rows = useMemo(
-    (): readonly Row[] => (ended ? [...docs] : [...docs, bottomRow]),
+  // version says when: a new array then is what tells the recycling list to look at them again. Items
+  // are built from this copy, never from the data's live array: the list draws cells of its own (a
+  // scroll) before the redraw of a change reaches it, and a cell built from the live array would show
+  // another row's tip at this row's place and height.
+  const shown = useMemo(
+    (): readonly ListItemDoc[] => [...docs],
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [docs, ended, version],
+    [docs, version],
   );
+  const rows = useMemo((): readonly Row[] => (ended ? shown : [...shown, bottomRow]), [shown, ended]);
   if (!loaded) {
     return (
       <FullScreenCentre>
@@ -218,7 +222,7 @@ export function PagedLiveList({ list, itemBuilder, label, testID }: PagedLiveLis
       // The bottom row is a cell of its own kind, so no tip's cell is recycled into it or from it.
       getItemType={(row) => (row === bottomRow ? 'bottom' : 'tip')}
       renderItem={({ item, index }) =>
-        item === bottomRow ? <BottomRow /> : buildRow(itemBuilder, list.state.docs, index)
+        item === bottomRow ? <BottomRow /> : buildRow(itemBuilder, shown, index)
       }
       // The list's own end test, from the scroll offset and the content's length, asks too: it holds
       // whatever the items' heights.

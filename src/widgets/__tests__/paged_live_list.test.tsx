@@ -230,3 +230,45 @@ describe("the list's end", () => {
     expect(asked()).toEqual(['first', 't9', 't19']);
   });
 });
+
+describe('cells and their tips', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const doc = (id: string): ListItemDoc => ({ id, data: () => ({}), get: () => undefined });
+  // What the screen reads: each mounted cell's text, top to bottom.
+  const shownTexts = () => screen.queryAllByText(/^[tn]\d+$/).map((t) => t.props.children as string);
+
+  it('draws the tips it was handed until the redraw of a change reaches it, whatever cells a scroll adds', () => {
+    const model = {
+      state: {
+        docs: Array.from({ length: 30 }, (_, i) => doc(`t${i}`)),
+        loaded: true,
+        ended: true,
+        version: 1,
+      },
+      requestNextPage: () => {},
+      setBottomInView: () => {},
+    };
+    render(<PagedLiveList list={model} itemBuilder={builder} label="Tips" testID="list" />);
+    // Three tips arrive above the others; the redraw that says so has not reached the view yet.
+    model.state = {
+      ...model.state,
+      docs: [doc('n0'), doc('n1'), doc('n2'), ...model.state.docs],
+      version: 2,
+    };
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 600 },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 900 },
+        },
+      });
+      jest.runOnlyPendingTimers();
+    });
+    const texts = shownTexts();
+    expect(texts.length).toBeGreaterThan(12);
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(texts.filter((t) => t.startsWith('n'))).toEqual([]);
+  });
+});
