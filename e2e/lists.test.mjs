@@ -4,27 +4,79 @@ import { join } from 'node:path';
 import { after, before, beforeEach, afterEach, describe, it } from 'node:test';
 
 import {
+  concludedDoc,
   demoReady,
   previousTips,
   isoDay,
   put,
   putAll,
+  remove,
   screenshotsDir,
   scrollDown,
   startSuite,
   tipDoc,
 } from './support/app.mjs';
+import { cellFaults, cellsOnScreen } from './support/cells.mjs';
 
-const lists = (page) => page.evaluate(() => globalThis.tarvoDemo.lists().lists);
-async function waitForList(page, test, what) {
+const lists = (page, data = false) =>
+  page.evaluate((d) => globalThis.tarvoDemo.lists({ data: d }).lists, data);
+async function waitForList(page, test, what, data = false) {
   for (let i = 0; i < 100; i++) {
-    const [list] = await lists(page);
+    const [list] = await lists(page, data);
     if (list && test(list)) return list;
     await page.waitForTimeout(100);
   }
   assert.fail(`timed out waiting for ${what}: ${JSON.stringify(await lists(page))}`);
 }
 const scrollToEnd = (page, testId) => scrollDown(page, testId);
+
+/** Where the card of `home` starts on screen, from the list's top; null while it is not drawn. */
+const cardTop = (page, home) =>
+  page.evaluate((h) => {
+    const list = document.querySelector('[data-testid="previous-list"]');
+    const card = list?.querySelector(`[aria-label^="${h} versus "]`);
+    return card ? card.getBoundingClientRect().top - list.getBoundingClientRect().top : null;
+  }, home);
+/** Animation frames, as many as asked: time for the list to draw what it has. */
+const frames = (page, n) =>
+  page.evaluate(
+    (count) =>
+      new Promise((done) => {
+        const next = (left) => (left ? requestAnimationFrame(() => next(left - 1)) : done());
+        next(count);
+      }),
+    n,
+  );
+/**
+ * Records where the card of `home` is at every frame while `change` is written and the list takes
+ * it in (until its data holds for `done` and has settled, and ten frames more are drawn), and returns
+ * the places seen.
+ */
+async function placesThrough(page, home, change, done) {
+  await page.evaluate((h) => {
+    const seen = [];
+    window.__places = seen;
+    const list = document.querySelector('[data-testid="previous-list"]');
+    const watch = () => {
+      if (window.__places !== seen) return;
+      const card = list.querySelector(`[aria-label^="${h} versus "]`);
+      seen.push(
+        card ? Math.round(card.getBoundingClientRect().top - list.getBoundingClientRect().top) : null,
+      );
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, home);
+  await change();
+  await waitForList(page, (l) => l.settled && done(l), 'the change', true);
+  await frames(page, 10);
+  return page.evaluate(() => {
+    const seen = window.__places;
+    window.__places = null;
+    return seen;
+  });
+}
+
 const pad = (n) => String(n).padStart(2, '0');
 
 describe('the tip lists on an empty demo', () => {
@@ -224,6 +276,135 @@ describe('the tip lists on an empty demo', () => {
         stalls.push(`${list.ids.length} tips, bottom row ${spinner}`);
     }
     assert.deepEqual(stalls, []);
+  });
+
+  it('three results 50 ms apart draw each card once and none inside another, read while scrolling right after', async () => {
+    const { page } = app;
+    const current = (i) => tipDoc({ homeTeam: `Result ${i}`, date: isoDay(i === 2 ? -1 : 0) });
+    await putAll(page, {
+      ...previousTips(26, (i) => ({ homeTeam: `Team ${i}` })),
+      ...Object.fromEntries([0, 1, 2].map((i) => [`c${i}`, current(i)])),
+    });
+    await page.getByRole('tab', { name: 'Previous tips' }).click();
+    await waitForList(page, (l) => l.ids.length >= 10, 'the first page');
+    while (!(await lists(page))[0].ended) {
+      await scrollDown(page, 'previous-list', 3000);
+      await frames(page, 2);
+    }
+    await page.getByTestId('previous-list').evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await frames(page, 10);
+    // A slow phone: the list's redraws lag behind the data and the scroll.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const concluded = [0, 1, 2].map((i) => ({
+      ...current(i),
+      isFixtureConcluded: true,
+      homeScore: '1',
+      awayScore: '1',
+      tipSuccess: false,
+    }));
+    await page.evaluate((docs) => {
+      docs.forEach((d, i) => setTimeout(() => globalThis.tarvoDemo.put(`c${i}`, d), 50 * i));
+    }, concluded);
+    const faults = [];
+    for (let step = 0; step < 24; step++) {
+      for (const f of cellFaults(await cellsOnScreen(page, 'previous-list')))
+        faults.push(`step ${step}: ${f}`);
+      await page.mouse.wheel(0, step % 8 < 4 ? -250 : 250);
+      await frames(page, 1);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    assert.deepEqual(faults, []);
+    const [list] = await lists(page);
+    assert.deepEqual(list.ids.slice(0, 3), ['c1', 'c0', 'c2']);
+  });
+
+  it('a reader scrolled into the list keeps the tip they read in place while tips are added, removed and edited above it', async () => {
+    const { page } = app;
+    await putAll(
+      page,
+      previousTips(100, (i) => ({ homeTeam: `Team ${i}` })),
+    );
+    await page.getByRole('tab', { name: 'Previous tips' }).click();
+    await waitForList(page, (l) => l.ids.length >= 10, 'the first page');
+    // The 60th tip at the top of the screen.
+    while ((await cardTop(page, 'Team 59')) === null) {
+      await scrollDown(page, 'previous-list', 1500);
+      await frames(page, 2);
+    }
+    await page
+      .getByTestId('previous-list')
+      .evaluate(
+        (el) =>
+          (el.scrollTop +=
+            el.querySelector('[aria-label^="Team 59 versus "]').getBoundingClientRect().top -
+            el.getBoundingClientRect().top),
+      );
+    await waitForList(page, (l) => l.settled && l.ids.length >= 70, 'the pages around the 60th');
+    await frames(page, 10);
+    const at = await cardTop(page, 'Team 59');
+    assert.ok(at !== null && Math.abs(at) < 2, `the 60th tip at the top: ${at}`);
+    const moves = (places) => places.filter((p) => p === null || Math.abs(p - at) > 3);
+    const newest = concludedDoc({ date: isoDay(-1), homeTeam: 'Newest' });
+    assert.deepEqual(
+      moves(
+        await placesThrough(
+          page,
+          'Team 59',
+          () => put(page, 'newest', newest),
+          (l) => l.ids[0] === 'newest',
+        ),
+      ),
+      [],
+      'a tip added before all',
+    );
+    assert.deepEqual(
+      moves(
+        await placesThrough(
+          page,
+          'Team 59',
+          () => remove(page, 'newest'),
+          (l) => l.ids[0] === 'p00',
+        ),
+      ),
+      [],
+      'the first tip removed',
+    );
+    const taller = concludedDoc({
+      date: isoDay(-12),
+      homeTeam: 'Team 10',
+      leagueName: 'A league whose name takes three lines on a phone '.repeat(2),
+    });
+    assert.deepEqual(
+      moves(
+        await placesThrough(
+          page,
+          'Team 59',
+          () => put(page, 'p10', taller),
+          (l) => l.data[10].leagueName === taller.leagueName,
+        ),
+      ),
+      [],
+      'a tip above made taller',
+    );
+  });
+
+  it('a reader at the top sees a new first tip arrive at the top', async () => {
+    const { page } = app;
+    await putAll(
+      page,
+      previousTips(30, (i) => ({ homeTeam: `Team ${i}` })),
+    );
+    await page.getByRole('tab', { name: 'Previous tips' }).click();
+    await waitForList(page, (l) => l.settled && l.ids.length >= 10, 'the first page');
+    await page.getByLabel(/^Team 0 versus /).waitFor();
+    await put(page, 'newest', concludedDoc({ date: isoDay(-1), homeTeam: 'Newest' }));
+    await page.getByLabel(/^Newest versus /).waitFor();
+    await frames(page, 10);
+    const list = page.getByTestId('previous-list');
+    assert.equal(await list.evaluate((el) => el.scrollTop), 0);
+    const [newest, first] = [await cardTop(page, 'Newest'), await cardTop(page, 'Team 0')];
+    assert.ok(newest >= 0 && newest < first, `the new tip at ${newest}, the one before it at ${first}`);
   });
 
   it('switching Free/Premium and back, or leaving a tab, loads the lists again from their first page', async () => {

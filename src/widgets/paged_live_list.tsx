@@ -73,7 +73,14 @@ export const ItemView = memo(
 ) as <V extends Values>(props: ItemViewProps<V>) => React.ReactElement;
 
 const bottomRow = { id: '__bottom__' } as const;
-type Row = ListItemDoc | typeof bottomRow;
+/**
+ * A row of no height above the first tip. The list keeps its first visible row where it is on screen
+ * when rows above it come, go or change height; a reader at the top has this row first, so a new
+ * first tip arrives below it, in view.
+ */
+const topRow = { id: '__top__' } as const;
+type Row = ListItemDoc | typeof bottomRow | typeof topRow;
+const kindOf = (row: Row) => (row === bottomRow ? 'bottom' : row === topRow ? 'top' : 'tip');
 
 interface BoundaryProps {
   doc: ListItemDoc;
@@ -193,7 +200,10 @@ export function PagedLiveList({ list, itemBuilder, label, testID }: PagedLiveLis
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [docs, version],
   );
-  const rows = useMemo((): readonly Row[] => (ended ? shown : [...shown, bottomRow]), [shown, ended]);
+  const rows = useMemo(
+    (): readonly Row[] => (ended ? [topRow, ...shown] : [topRow, ...shown, bottomRow]),
+    [shown, ended],
+  );
   if (!loaded) {
     return (
       <FullScreenCentre>
@@ -219,10 +229,10 @@ export function PagedLiveList({ list, itemBuilder, label, testID }: PagedLiveLis
       accessibilityLabel={label}
       data={rows}
       keyExtractor={(row) => row.id}
-      // The bottom row is a cell of its own kind, so no tip's cell is recycled into it or from it.
-      getItemType={(row) => (row === bottomRow ? 'bottom' : 'tip')}
+      // The top and bottom rows are cells of their own kinds, so no tip's cell is recycled into them.
+      getItemType={kindOf}
       renderItem={({ item, index }) =>
-        item === bottomRow ? <BottomRow /> : buildRow(itemBuilder, shown, index)
+        item === bottomRow ? <BottomRow /> : item === topRow ? null : buildRow(itemBuilder, shown, index - 1)
       }
       // The list's own end test, from the scroll offset and the content's length, asks too: it holds
       // whatever the items' heights.
@@ -250,9 +260,9 @@ export function PagedLiveList({ list, itemBuilder, label, testID }: PagedLiveLis
       // react-native-web reports a scroll only as often as this asks (never, at 0), and the list
       // moves its cells on those reports.
       scrollEventThrottle={50}
-      // A tip that arrives above the visible ones moves them down, as anywhere else in the list: the
-      // list does not pin the first visible tip, so a reader at the top sees a new first tip arrive.
-      maintainVisibleContentPosition={{ disabled: true }}
+      // A reader scrolled into the list keeps the tip they read where it is when tips above it come,
+      // go or change height; a reader at the top has the top row first (see topRow).
+      maintainVisibleContentPosition={{ disabled: false }}
       // On the web a keyboard reaches and scrolls the list; the phone's screen reader does so anyway.
       focusable={Platform.OS === 'web'}
       alwaysBounceVertical

@@ -123,20 +123,21 @@ describe('the list view', () => {
     jest.useFakeTimers();
     render(<PagedLiveList list={model} itemBuilder={builder} label="Tips" testID="list" />);
     // A scroll, and the list's own redraw 100 ms later, when it takes the scroll's momentum as ended:
-    // the test's clock moves past it.
+    // the test's clock moves past it. The test set-up measures every row 100 px: 30 tips, the bottom
+    // row and the top one.
     const scrollTo = (y: number) =>
       act(async () => {
         fireEvent.scroll(screen.getByTestId('list'), {
           nativeEvent: {
             contentOffset: { x: 0, y },
-            contentSize: { width: 400, height: 3100 },
+            contentSize: { width: 400, height: 3200 },
             layoutMeasurement: { width: 400, height: 900 },
           },
         });
         await jest.advanceTimersByTimeAsync(150);
       });
     // At the end: the bottom row is drawn, in view, and asks.
-    await scrollTo(2200);
+    await scrollTo(2300);
     expect(screen.getByTestId('list-bottom')).toBeTruthy();
     expect(told.at(-1)).toBe(true);
     expect(asked).toBeGreaterThan(0);
@@ -161,7 +162,8 @@ describe("the list's end", () => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });
-  // Pages of ten 100 px tips in a 900 px viewport (the test set-up's sizes), answered when the test says.
+  // Pages of ten tips in a 900 px viewport, answered when the test says. The test set-up measures
+  // every row 100 px, the top row of no height too.
   const doc = (i: number): ListDoc => ({ id: `t${i}`, data: () => ({}), get: () => undefined });
   function pagedSource() {
     const answers = new Map<string, (result: PageResult) => void>();
@@ -203,14 +205,14 @@ describe("the list's end", () => {
     const { source, asked, answer } = pagedSource();
     render(<ListOfSource source={source} />);
     answer('first', 0);
-    // At the end of ten tips and the bottom row (1,100 px).
-    scroll(200, 1100);
+    // At the end of ten tips, the bottom row and the top one (1,200 px).
+    scroll(300, 1200);
     expect(asked()).toEqual(['first', 't9']);
     answer('t9', 10);
     expect(screen.getByText('t10')).toBeTruthy();
-    // 2,100 px of content seen from 200 px: the end is more than a screen away, nothing more is asked.
+    // 2,200 px of content seen from 300 px: the end is more than a screen away, nothing more is asked.
     expect(asked()).toEqual(['first', 't9']);
-    scroll(1200, 2100);
+    scroll(1300, 2200);
     expect(asked()).toEqual(['first', 't9', 't19']);
   });
 
@@ -218,10 +220,10 @@ describe("the list's end", () => {
     const { source, asked, answer } = pagedSource();
     render(<ListOfSource source={source} />);
     answer('first', 0);
-    scroll(200, 1100);
+    scroll(300, 1200);
     answer('t9', 10);
     expect(asked()).toEqual(['first', 't9']);
-    // A turned phone or a split screen: a viewport of 1,200 px shows the end of 2,100 px.
+    // A turned phone or a split screen: a viewport of 1,200 px shows the end of 2,200 px.
     act(() =>
       fireEvent(screen.getByTestId('list'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1200 } },
