@@ -32,6 +32,7 @@ import {
   tipDoc,
 } from './support/app.mjs';
 import { freePort, projectId, startFirestoreEmulator } from './support/firestore_emulator.mjs';
+import { cellFaults, cellsOnScreen } from './support/cells.mjs';
 import { followOneTip, listSettled } from './support/journey.mjs';
 import { googleServicesJson } from './support/google_services.mjs';
 
@@ -397,6 +398,120 @@ describe('online: the app against the Firestore and Auth emulators', () => {
     assert.equal(previousOrder(tips).indexOf(`${ids[74]}z`), 73);
     await sleep(500);
     assert.equal(await app.page.getByTestId('list-bottom').count(), 0);
+  });
+
+  // The previous list's query as the server answers it: concluded tips, newest date first, then the
+  // document id, both descending.
+  const previousOnServer = () =>
+    server.runQuery({
+      from: [{ collectionId: 'ravelo' }],
+      where: {
+        fieldFilter: {
+          field: { fieldPath: 'isFixtureConcluded' },
+          op: 'EQUAL',
+          value: { booleanValue: true },
+        },
+      },
+      orderBy: [
+        { field: { fieldPath: 'date' }, direction: 'DESCENDING' },
+        { field: { fieldPath: '__name__' }, direction: 'DESCENDING' },
+      ],
+    });
+  // A small seeded generator (mulberry32): a failing run names its seed, and E2E_BURST_SEED runs it again.
+  const seeded = (seed) => () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  /**
+   * 3 to 6 writes at the pages' boundaries of the server's list `order`: a tip tied in date just before
+   * or just after a page's last tip, a page's first or last tip removed, one moved two pages away, a
+   * text edited deep in the list. Each write is a function that sends it.
+   */
+  function burst(order, random, round) {
+    const pick = (items) => items[Math.floor(random() * items.length)];
+    const writes = [];
+    const count = 3 + Math.floor(random() * 4);
+    for (let k = 0; k < count; k++) {
+      const n = order.length;
+      const boundary = pick([10, 20, 30].filter((b) => b < n));
+      const last = order[boundary - 1];
+      const kind =
+        n < 24
+          ? pick(['before', 'after', 'edit'])
+          : n > 44
+            ? pick(['remove', 'move', 'edit'])
+            : pick(['before', 'after', 'remove', 'move', 'edit']);
+      const name = `New ${round}.${k}`;
+      // Ids sort descending after the date: "q" ids come before the "p" tips of their date, "n" after.
+      if (kind === 'before' || kind === 'after') {
+        const id = `${kind === 'before' ? 'q' : 'n'}${round}_${k}`;
+        const data = concludedDoc({ date: last.data.date, homeTeam: name });
+        writes.push(() => server.put(id, data));
+        order.splice(boundary, 0, { id, data });
+      } else if (kind === 'remove') {
+        const at = boundary - (random() < 0.5 ? 1 : 0);
+        const [gone] = order.splice(at, 1);
+        writes.push(() => server.remove(gone.id));
+      } else if (kind === 'move') {
+        const at = boundary - (random() < 0.5 ? 1 : 0);
+        const [moved] = order.splice(at, 1);
+        const to = order[Math.min(order.length - 1, at + 20)];
+        const data = { ...moved.data, date: to.data.date };
+        writes.push(() => server.put(moved.id, data));
+      } else {
+        const deep = order[Math.min(n - 1, 20 + Math.floor(random() * (n - 20)))];
+        const data = { ...deep.data, leagueName: `Edited ${round}.${k}` };
+        deep.data = data;
+        writes.push(() => server.put(deep.id, data));
+      }
+    }
+    return writes;
+  }
+
+  it('bursts of writes 50 ms apart at page boundaries while the list regrows: each quiet point is the server list, each card once on screen', async () => {
+    const seed = Number(process.env.E2E_BURST_SEED ?? Date.now() % 1000000);
+    const random = seeded(seed);
+    await server.putAll(previousTips(32, (i) => ({ homeTeam: `Team ${i}` })));
+    app = await suite.open();
+    await demoReady(app.page);
+    await app.page.getByRole('tab', { name: 'Previous tips' }).click();
+    const faults = [];
+    // A quiet point: the list, scrolled to its end, has settled on exactly what the server answers.
+    const quiet = async (when) => {
+      const expected = await previousOnServer();
+      const shows = (l) =>
+        l.ended &&
+        l.settled &&
+        JSON.stringify(l.ids) === JSON.stringify(expected.map((d) => d.id)) &&
+        l.data.every((d, at) => d.leagueName === expected[at].data.leagueName);
+      const list = await scrollUntil(app.page, 'previous-list', shows, true);
+      if (!shows(list))
+        assert.fail(
+          `seed ${seed}, ${when}: the list ${JSON.stringify({ ids: list?.ids, ended: list?.ended, settled: list?.settled })}` +
+            ` where the server has ${JSON.stringify(expected.map((d) => d.id))}`,
+        );
+      return expected;
+    };
+    let order = await quiet('loaded');
+    for (let round = 0; round < 6; round++) {
+      const sent = [];
+      for (const write of burst(order, random, round)) {
+        sent.push(write());
+        await sleep(50);
+      }
+      // The reader scrolls up and down while the list regrows, and reads what is on screen.
+      for (let step = 0; step < 8; step++) {
+        for (const f of cellFaults(await cellsOnScreen(app.page, 'previous-list')))
+          faults.push(`seed ${seed}, round ${round}, step ${step}: ${f}`);
+        await app.page.mouse.wheel(0, step < 4 ? -400 : 400);
+        await sleep(40);
+      }
+      await Promise.all(sent);
+      order = await quiet(`round ${round}`);
+    }
+    assert.deepEqual(faults, []);
   });
 
   it("writes the README's own example tips to the server, and each shows as a card", async () => {

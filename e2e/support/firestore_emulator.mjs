@@ -98,6 +98,20 @@ export function restValue(value) {
 
 const restFields = (data) => Object.fromEntries(Object.entries(data).map(([k, v]) => [k, restValue(v)]));
 
+/** A value of the REST API's form back as plain data. */
+function plainValue(value) {
+  if ('nullValue' in value) return null;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('stringValue' in value) return value.stringValue;
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(plainValue);
+  if ('mapValue' in value) return plainFields(value.mapValue.fields ?? {});
+  return value;
+}
+const plainFields = (fields) =>
+  Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plainValue(v)]));
+
 /**
  * Starts the emulator on a port of its own (given, or a free one). The operator's writes go through
  * the REST API with admin access, past the rules, as the operator's own tools would.
@@ -129,6 +143,18 @@ export async function startFirestoreEmulator(path, port) {
     },
     remove: (id) => admin('DELETE', `${docs}/ravelo/${encodeURIComponent(id)}`),
     clear: () => admin('DELETE', `${base}/emulator/v1/projects/${projectId}/databases/(default)/documents`),
+    /** The server's own answer to a structured query (its REST runQuery): `[{ id, data }]` in order. */
+    async runQuery(structuredQuery) {
+      const response = await fetch(`${docs}:runQuery`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer owner', 'content-type': 'application/json' },
+        body: JSON.stringify({ structuredQuery }),
+      });
+      if (!response.ok) throw new Error(`runQuery: ${response.status} ${await response.text()}`);
+      return (await response.json())
+        .filter((row) => row.document)
+        .map(({ document }) => ({ id: document.name.split('/').pop(), data: plainFields(document.fields) }));
+    },
     stop: () => stop(child),
     /** Starts it again on the same port; the emulator keeps no data across a restart. */
     async restart() {
