@@ -332,17 +332,27 @@ describe('the tip lists on an empty demo', () => {
       await scrollDown(page, 'previous-list', 1500);
       await frames(page, 2);
     }
-    await page
-      .getByTestId('previous-list')
-      .evaluate(
-        (el) =>
-          (el.scrollTop +=
-            el.querySelector('[aria-label^="Team 59 versus "]').getBoundingClientRect().top -
-            el.getBoundingClientRect().top),
-      );
+    // The reader moves the list until the 60th tip is at the top, as cards drawn on the way are
+    // measured and the pages below it arrive.
+    const toTheTop = async () => {
+      let top = null;
+      for (let attempt = 0; attempt < 10 && !(top !== null && Math.abs(top) < 2); attempt++) {
+        await page
+          .getByTestId('previous-list')
+          .evaluate(
+            (el) =>
+              (el.scrollTop +=
+                el.querySelector('[aria-label^="Team 59 versus "]').getBoundingClientRect().top -
+                el.getBoundingClientRect().top),
+          );
+        await frames(page, 10);
+        top = await cardTop(page, 'Team 59');
+      }
+      return top;
+    };
+    await toTheTop();
     await waitForList(page, (l) => l.settled && l.ids.length >= 70, 'the pages around the 60th');
-    await frames(page, 10);
-    const at = await cardTop(page, 'Team 59');
+    const at = await toTheTop();
     assert.ok(at !== null && Math.abs(at) < 2, `the 60th tip at the top: ${at}`);
     const moves = (places) => places.filter((p) => p === null || Math.abs(p - at) > 3);
     const newest = concludedDoc({ date: isoDay(-1), homeTeam: 'Newest' });
