@@ -92,6 +92,8 @@ describe('the list view', () => {
         return () => {};
       },
     };
+    // The list's own timers (a frame of its end test) run when the test says, inside act.
+    jest.useFakeTimers();
     render(<ListOf source={source} />);
     // A cached first page: shown, but nothing is asked after it until the server confirms it.
     act(() => answers.get('first')!({ docs: [doc('a')], confirmed: false }));
@@ -105,6 +107,8 @@ describe('the list view', () => {
     expect([...answers.keys()]).toEqual(['first', 'a', 'b']);
     act(() => answers.get('b')!({ docs: [], confirmed: true }));
     expect(screen.queryByTestId('list-bottom')).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
   });
 
   it('counts a bottom row kept mounted out of sight as out of view, and asks again once the end is near', async () => {
