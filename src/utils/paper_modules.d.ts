@@ -1,6 +1,13 @@
 // The modules of Paper that utils/paper.ts imports one by one, typed as Paper's index types them.
-declare module 'react-native-paper/lib/module/components/Appbar' {
-  export { Appbar as default } from 'react-native-paper';
+declare module 'react-native-paper/lib/module/components/Appbar/AppbarHeader' {
+  import type { Appbar } from 'react-native-paper';
+  const AppbarHeader: typeof Appbar.Header;
+  export default AppbarHeader;
+}
+declare module 'react-native-paper/lib/module/components/Appbar/AppbarContent' {
+  import type { Appbar } from 'react-native-paper';
+  const AppbarContent: typeof Appbar.Content;
+  export default AppbarContent;
 }
 declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
   export { Dialog as default } from 'react-native-paper';
