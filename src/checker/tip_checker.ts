@@ -44,6 +44,13 @@ export interface Finding {
   reasons: Reason[];
 }
 
+/** A document that shows as a card, but not as the operator meant it to. */
+export interface Warning {
+  id: string;
+  list: ListName;
+  reasons: Reason[];
+}
+
 export interface Report {
   read: number;
   cards: Record<ListName, number>;
@@ -51,6 +58,8 @@ export interface Report {
   inNoList: number;
   /** Every document that will not show as a card, in the order read. */
   findings: Finding[];
+  /** Documents that show as cards with something missing, in the order listed. */
+  warnings: Warning[];
   /** What each list shows, in its order. */
   lists: Record<ListName, { id: string; shownAs: 'card' | 'placeholder' }[]>;
 }
@@ -147,8 +156,24 @@ function buildList(list: ListName, docs: QueryDocumentSnapshot<DocumentData>[], 
       });
     } else dateReason(doc.data(), reasons, now);
     check(() => (list === 'previous' ? tipResult(tip.tipSuccess) : probabilityText(tip.probability)));
-    return { id: doc.id, reasons: list === 'previous' ? reasons : reasons.map(currentProbability) };
+    const warnings = list === 'previous' && reasons.length === 0 ? missingScores(tip) : [];
+    return { id: doc.id, reasons: list === 'previous' ? reasons : reasons.map(currentProbability), warnings };
   });
+}
+
+/**
+ * A concluded tip whose score is null still shows its card, with the score left empty beside a tick
+ * or cross: the reader allows it, but the operator has most likely forgotten the score.
+ */
+function missingScores(tip: TipsDataModel): Reason[] {
+  return (['homeScore', 'awayScore'] as const)
+    .filter((field) => tip[field] == null)
+    .map((field) => ({
+      field,
+      stored: describeValue(null),
+      expected: 'the final score as text',
+      text: `"${field}" holds ${describeValue(null)}; the card shows an empty score beside its result`,
+    }));
 }
 
 interface EqualityFilter {
@@ -226,9 +251,11 @@ export function checkTips(db: Firestore, source: TipSource, now = Date.now()): R
   const placed = new Map<string, { list: ListName; reasons: Reason[] }>();
   const cards: Record<ListName, number> = { free: 0, premium: 0, previous: 0 };
   const shown: Report['lists'] = { free: [], premium: [], previous: [] };
+  const warnings: Warning[] = [];
   for (const [list] of lists) {
     for (const item of buildList(list, source.lists[list], now)) {
       placed.set(item.id, { list, reasons: item.reasons });
+      if (item.warnings.length) warnings.push({ id: item.id, list, reasons: item.warnings });
       if (item.reasons.length === 0) cards[list]++;
       shown[list].push({ id: item.id, shownAs: item.reasons.length ? 'placeholder' : 'card' });
     }
@@ -251,6 +278,7 @@ export function checkTips(db: Firestore, source: TipSource, now = Date.now()): R
     placeholders: findings.filter((f) => f.shownAs === 'placeholder').length,
     inNoList: findings.filter((f) => f.shownAs === 'absent').length,
     findings,
+    warnings,
     lists: shown,
   };
 }
@@ -264,10 +292,16 @@ export function formatReport(report: Report): string {
     );
     for (const r of f.reasons) lines.push(`  - ${r.text}`);
   }
+  for (const w of report.warnings) {
+    lines.push(`ravelo/${w.id}: in the ${w.list} list, shown as a card (warning)`);
+    for (const r of w.reasons) lines.push(`  - ${r.text}`);
+  }
   const { free, premium, previous } = report.cards;
+  const warned = report.warnings.length;
   lines.push(
     `${report.read} ${report.read === 1 ? 'document' : 'documents'} read; shown as cards: ${free} free, ${premium} premium, ${previous} previous; ` +
-      `${report.placeholders} shown as a placeholder; ${report.inNoList} in no list`,
+      `${report.placeholders} shown as a placeholder; ${report.inNoList} in no list` +
+      (warned ? `; ${warned} ${warned === 1 ? 'card' : 'cards'} with a warning` : ''),
   );
   return lines.join('\n');
 }

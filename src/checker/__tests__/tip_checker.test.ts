@@ -3,7 +3,7 @@ import { collection, Timestamp } from 'firebase/firestore';
 import { setCloudServices } from '../../platform/cloud';
 import { offlineFirestore, type OfflineDb } from '../../../test/offline_firestore';
 import { concludedDoc, day, tipDoc } from '../../../test/tips';
-import { checkTips, readSource, type Report } from '../tip_checker';
+import { checkTips, formatReport, readSource, type Report } from '../tip_checker';
 
 let offline: OfflineDb;
 beforeEach(async () => {
@@ -147,4 +147,25 @@ describe('the tip checker', () => {
     ]);
     expect(report).toMatchObject({ read: 5, placeholders: 1, inNoList: 0 });
   });
+
+  it('warns of a concluded tip without its scores, which shows as a card with empty scores', async () => {
+    const report = await check({
+      fine: concludedDoc({ date: day(2) }),
+      noScores: concludedDoc({ date: day(1), homeScore: null, awayScore: null }),
+      noAway: concludedDoc({ date: day(0), awayScore: null, tipSuccess: false }),
+      // It will not show at all: a finding, not a warning too.
+      unshown: concludedDoc({ date: day(0), homeScore: null, tipSuccess: null }),
+    });
+    expect(report.cards.previous).toBe(3);
+    expect(report.findings.map((f) => f.id)).toEqual(['unshown']);
+    expect(report.warnings.map((w) => [w.id, w.list, w.reasons.map((r) => r.field)])).toEqual([
+      ['noScores', 'previous', ['homeScore', 'awayScore']],
+      ['noAway', 'previous', ['awayScore']],
+    ]);
+    const text = formatReport(report);
+    expect(text).toContain('ravelo/noScores: in the previous list, shown as a card (warning)');
+    expect(text).toContain('  - "awayScore" holds null; the card shows an empty score beside its result');
+    expect(text.split('\n').at(-1)).toMatch(/; 2 cards with a warning$/);
+  });
 });
+
