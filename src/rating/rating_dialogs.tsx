@@ -70,12 +70,14 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 function RateDialog({
   onButton,
   onDismiss,
+  covered,
 }: {
   onButton: (b: (typeof buttons)[number]) => void;
   onDismiss: () => void;
+  covered: boolean;
 }) {
   return (
-    <Dialog visible onDismiss={onDismiss} testID="rate-dialog">
+    <Dialog visible={!covered} onDismiss={onDismiss} testID="rate-dialog">
       <DialogTitle align="left" />
       <Dialog.ScrollArea style={{ borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 24 }}>
         <ScrollView>
@@ -151,7 +153,7 @@ async function showDialog(
   context: DialogContext,
   prompt: RatingPrompt,
   opened: RatingEvent,
-  render: (close: Close) => React.ReactNode,
+  render: (close: Close, covered: boolean) => React.ReactNode,
 ): Promise<void> {
   emitUnawaited(prompt, opened);
   if (!context.isMounted()) return emitUnawaited(prompt, 'laterPressed');
@@ -160,8 +162,9 @@ async function showDialog(
 }
 
 function showRateDialog(context: DialogContext, prompt: RatingPrompt): Promise<void> {
-  return showDialog(context, prompt, 'dialogOpened', (close) => (
+  return showDialog(context, prompt, 'dialogOpened', (close, covered) => (
     <RateDialog
+      covered={covered}
       onDismiss={() => close()}
       onButton={(b) =>
         fireAndForget(b.label, async () => {

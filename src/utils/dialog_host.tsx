@@ -4,13 +4,19 @@ import React, { useEffect, useRef, useState } from 'react';
 export interface DialogContext {
   /** Whether the page is still shown. */
   isMounted(): boolean;
-  /** Opens a dialog and waits until it closes; undefined when it was dismissed. */
-  openDialog<R>(render: (close: (result?: R) => void) => React.ReactNode): Promise<R | undefined>;
+  /**
+   * Opens a dialog and waits until it closes; undefined when it was dismissed. `covered` is true
+   * while a later dialog is open over it: a dialog beneath is then kept but not drawn, or its edges
+   * would show around a smaller one on top.
+   */
+  openDialog<R>(
+    render: (close: (result?: R) => void, covered: boolean) => React.ReactNode,
+  ): Promise<R | undefined>;
 }
 
 interface OpenDialog {
   id: number;
-  node: React.ReactNode;
+  render: (covered: boolean) => React.ReactNode;
 }
 
 /** Gives a page a DialogContext and the element that shows its dialogs. */
@@ -24,7 +30,7 @@ export function useDialogHost(): { context: DialogContext; dialogs: React.ReactN
   }, []);
   const [context] = useState<DialogContext>(() => ({
     isMounted: () => mounted.current,
-    openDialog: <R,>(render: (close: (result?: R) => void) => React.ReactNode) =>
+    openDialog: <R,>(render: (close: (result?: R) => void, covered: boolean) => React.ReactNode) =>
       new Promise<R | undefined>((resolve) => {
         const id = nextId.current++;
         let closed = false;
@@ -34,9 +40,11 @@ export function useDialogHost(): { context: DialogContext; dialogs: React.ReactN
           setOpen((list) => list.filter((d) => d.id !== id));
           resolve(result);
         };
-        setOpen((list) => [...list, { id, node: render(close) }]);
+        setOpen((list) => [...list, { id, render: (covered) => render(close, covered) }]);
       }),
   }));
-  const dialogs = open.map((d) => <React.Fragment key={d.id}>{d.node}</React.Fragment>);
+  const dialogs = open.map((d, i) => (
+    <React.Fragment key={d.id}>{d.render(i < open.length - 1)}</React.Fragment>
+  ));
   return { context, dialogs };
 }

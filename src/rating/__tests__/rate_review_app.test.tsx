@@ -48,9 +48,12 @@ beforeEach(async () => {
 describe('the rating dialogs', () => {
   it('set every text at the fixed scale, whatever the system font size', async () => {
     await seed(9, Date.now() - day);
-    renderWithApp(<Host />);
+    const { user } = renderWithApp(<Host />);
     await screen.findByText('OK');
-    expect(screen.getAllByText(/RATE IT NOW|REMIND ME LATER|NO, THANKS|OK/)).toHaveLength(4);
+    expect(scaledTexts()).toEqual([]);
+    await user.press(screen.getByText('OK'));
+    await screen.findByText('REMIND ME LATER');
+    expect(screen.getAllByText(/RATE IT NOW|REMIND ME LATER|NO, THANKS/)).toHaveLength(3);
     expect(scaledTexts()).toEqual([]);
   });
 
@@ -58,26 +61,23 @@ describe('the rating dialogs', () => {
     await seed(9, Date.now() - day);
     const { user } = renderWithApp(<Host />);
     const ok = await screen.findByText('OK');
-    const dialogs = screen.getAllByText('Rate this app');
-    expect(dialogs).toHaveLength(2);
+    // The star dialog was opened last, so it is the one drawn, on top.
+    expect(screen.getAllByText('Rate this app')).toHaveLength(1);
+
+    await user.press(ok);
+    await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
     const keepLines = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
     expect(
-      screen.getByText(
+      await screen.findByText(
         'If you enjoy using this app,\nplease take a moment to rate it...\nit should take no more than 1 min.\nWe appreciate your support!',
         keepLines,
       ),
     ).toBeTruthy();
-    // The star dialog was opened last, so it is drawn last: on top.
-    const order = [...screen.getAllByTestId(/^(rate|star)-dialog$/)].map((n) => n.props.testID);
-    expect(order).toEqual(['rate-dialog', 'star-dialog']);
-
-    await user.press(ok);
-    await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
     expect(console.log).toHaveBeenCalledWith('Thanks for the 5 star(s) !');
     expect(await stored('doNotOpenAgain')).toBe(true);
     expect(openURL).not.toHaveBeenCalled();
 
-    await user.press(screen.getByText('RATE IT NOW'));
+    await user.press(await screen.findByText('RATE IT NOW'));
     await waitFor(() => expect(screen.queryByText('RATE IT NOW')).toBeNull());
     expect(console.log).toHaveBeenCalledWith('Clicked on "Rate".');
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringContaining('com.tarvo.tips')));
@@ -95,10 +95,24 @@ describe('the rating dialogs', () => {
     await waitFor(() => expect(console.log).toHaveBeenCalledWith('Thanks for the 3 star(s) !'));
   });
 
+  it('draw the rate dialog only once the star dialog on top of it has closed', async () => {
+    await seed(9, Date.now() - day);
+    const { user } = renderWithApp(<Host />);
+    await screen.findByTestId('star-dialog');
+    // Both are open, but the one beneath is not drawn: its edges would show around the star dialog.
+    expect(screen.queryByTestId('rate-dialog')).toBeNull();
+    expect(screen.queryByText('REMIND ME LATER')).toBeNull();
+    await user.press(screen.getByText('OK'));
+    await screen.findByTestId('rate-dialog');
+    await waitFor(() => expect(screen.queryByTestId('star-dialog')).toBeNull());
+  });
+
   it('"REMIND ME LATER" postpones by a week and ten starts', async () => {
     await seed(12, Date.now() - day);
     const before = Date.now();
     const { user } = renderWithApp(<Host />);
+    // "OK" on the star dialog above sets the flag alone.
+    await user.press(await screen.findByText('OK'));
     await user.press(await screen.findByText('REMIND ME LATER'));
     await waitFor(async () => expect(await stored('launches')).toBe(3));
     expect(screen.queryByText('REMIND ME LATER')).toBeNull();
@@ -112,7 +126,7 @@ describe('the rating dialogs', () => {
     await user.press(await screen.findByTestId('star-dialog-backdrop'));
     await waitFor(async () => expect(await stored('launches')).toBe(3));
     expect(screen.queryByText('OK')).toBeNull();
-    await user.press(screen.getByText('REMIND ME LATER'));
+    await user.press(await screen.findByText('REMIND ME LATER'));
     await waitFor(async () => expect(await stored('launches')).toBe(-7));
     expect(console.log).not.toHaveBeenCalledWith('Clicked on "Rate".');
   });
@@ -120,6 +134,7 @@ describe('the rating dialogs', () => {
   it('"NO, THANKS" sets the flag and opens nothing', async () => {
     await seed(12, Date.now() - day);
     const { user } = renderWithApp(<Host />);
+    await user.press(await screen.findByTestId('star-dialog-backdrop'));
     await user.press(await screen.findByText('NO, THANKS'));
     await waitFor(async () => expect(await stored('doNotOpenAgain')).toBe(true));
     expect(openURL).not.toHaveBeenCalled();
