@@ -54,7 +54,7 @@ describe('accessibility, as axe-core checks it', () => {
     await page.getByTestId('probability-badge').first().waitFor();
     await expectNoSeriousViolations(page, 'free tips');
     await expectNamedList(page, 'Free tips');
-    await page.getByRole('button', { name: 'Premium Tips' }).click();
+    await page.getByRole('tab', { name: 'Premium Tips' }).click();
     await page.getByTestId('probability-badge').first().waitFor();
     await expectNoSeriousViolations(page, 'premium tips');
     await expectNamedList(page, 'Premium tips');
@@ -89,6 +89,82 @@ describe('accessibility, as axe-core checks it', () => {
     await page.getByText('REMIND ME LATER').waitFor();
     await page.waitForTimeout(700);
     await expectNoSeriousViolations(page, 'rate dialog');
+    await context.close();
+  });
+});
+
+/** Presses Tab until `target` has the focus, as a keyboard user walks the page. */
+async function tabTo(page, target, most = 40) {
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  assert.fail(`${target} not reached in ${most} presses of Tab`);
+}
+
+describe('the keyboard and a screen reader', () => {
+  let suite;
+  before(async () => (suite = await startSuite()));
+  after(() => suite.close());
+
+  it('reach the terms page and back by keys alone, tabs acting on Space and links on Enter', async () => {
+    const { page, context, errors } = await suite.open();
+    await page.getByTestId('probability-badge').first().waitFor();
+    const account = page.getByRole('tab', { name: 'Account' });
+    await tabTo(page, account);
+    await page.keyboard.press('Space');
+    await page.getByText('Review Tarvo Tips').waitFor();
+    await page.getByRole('tab', { name: 'Account', selected: true }).waitFor();
+
+    const terms = page.getByRole('link', { name: 'Terms and Conditions' });
+    await tabTo(page, terms);
+    await page.keyboard.press('Enter');
+    await page.getByText('Terms And Conditions', { exact: true }).waitFor();
+
+    const back = page.getByLabel('Back');
+    await tabTo(page, back);
+    await page.keyboard.press('Enter');
+    await page.getByText('Review Tarvo Tips').waitFor();
+    await page.getByRole('tab', { name: 'Account', selected: true }).waitFor();
+
+    // The tabs act on Enter too, and so does the selector.
+    await tabTo(page, page.getByRole('tab', { name: 'Tips', exact: true }));
+    await page.keyboard.press('Enter');
+    const premium = page.getByRole('tab', { name: 'Premium Tips' });
+    await tabTo(page, premium);
+    await page.keyboard.press('Space');
+    await page.getByRole('region', { name: 'Premium tips', exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('hear which tab and which list are selected, and each card as one item with its label and result', async () => {
+    const { page, context, errors } = await suite.open();
+    await page.getByTestId('probability-badge').first().waitFor();
+    const tabs = page.getByRole('navigation');
+    assert.match(await tabs.ariaSnapshot(), /- tab "Tips" \[selected\]\n\s*- tab "Previous tips"\n/);
+    const main = page.getByRole('main');
+    assert.match(await main.ariaSnapshot(), /- tab "Free Tips" \[selected\]\n\s*- tab "Premium Tips"\n/);
+    await page.getByRole('tab', { name: 'Premium Tips' }).click();
+    await page.getByRole('tab', { name: 'Premium Tips', selected: true }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Free Tips', selected: true }).count(), 0);
+
+    await page.getByRole('tab', { name: 'Previous tips' }).click();
+    await page.getByTestId('mark-tick').first().waitFor();
+    const list = await page.getByRole('region', { name: 'Previous tips' }).ariaSnapshot();
+    // A heading one level below the page's title, then each card a group read by its label alone.
+    assert.match(await page.getByRole('banner').ariaSnapshot(), /- heading "Previous Tips" \[level=1\]/);
+    assert.match(
+      list,
+      /^- region "Previous tips":\n {2}- heading "Yesterday" \[level=2\]\n {2}- group "[^"]+ versus [^"]+, final score \d+ to \d+, (came true|did not come true)"\n {2}- group /,
+    );
+    assert.doesNotMatch(list, /- text:|- img/, 'the parts of a card are not read apart from it');
+    await page
+      .getByRole('group', {
+        name: 'Borussia Dortmund versus Bayer Leverkusen, Bundesliga, tip 1X, final score 1 to 3, did not come true',
+      })
+      .waitFor();
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

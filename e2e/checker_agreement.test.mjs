@@ -68,7 +68,7 @@ describe('the tip checker and the app', () => {
       assert.fail(`the ${testId} did not settle: ${last}`);
     }
     const app = { free: await shown('free-list') };
-    await page.getByRole('button', { name: 'Premium Tips' }).click();
+    await page.getByRole('tab', { name: 'Premium Tips' }).click();
     app.premium = await shown('premium-list');
     await page.getByRole('tab', { name: 'Previous tips' }).click();
     app.previous = await shown('previous-list');

@@ -112,7 +112,7 @@ describe('the tip lists on an empty demo', () => {
     for (const [i, d] of [0, 0, 0, 1].entries())
       await put(page, `t${i}`, tipDoc({ date: isoDay(d + 3), homeTeam: `H${i}` }));
     await page.getByText('H3').waitFor();
-    assert.equal(await page.getByRole('heading').count(), 2);
+    assert.equal(await page.getByRole('heading', { level: 2 }).count(), 2);
   });
 
   it('ten free tips show the bottom row, which goes away after the empty second page', async () => {
@@ -212,7 +212,7 @@ describe('the tip lists on an empty demo', () => {
     );
     await page.getByText('No documents found').waitFor();
     await page.getByRole('tab', { name: 'Previous tips' }).click();
-    await page.getByLabel(/Mover versus Away FC, .*final score 2 to 1, tip won/).waitFor();
+    await page.getByLabel(/Mover versus Away FC, .*final score 2 to 1, came true/).waitFor();
   });
 
   it('loads every page for a user who scrolls to the end, however tall one item is', async () => {
@@ -426,9 +426,9 @@ describe('the tip lists on an empty demo', () => {
     await waitForList(page, (l) => l.ids.length === 10, 'ten tips');
     await scrollToEnd(page, 'free-list');
     const first = await waitForList(page, (l) => l.ids.length === 15, 'the second page');
-    await page.getByRole('button', { name: 'Premium Tips' }).click();
+    await page.getByRole('tab', { name: 'Premium Tips' }).click();
     await page.getByText('No documents found').waitFor();
-    await page.getByRole('button', { name: 'Free Tips' }).click();
+    await page.getByRole('tab', { name: 'Free Tips' }).click();
     const again = await waitForList(page, (l) => l.ids.length > 0, 'the free list');
     // A new list, from its first page; its bottom row may already have asked for the second.
     assert.notEqual(again.serial, first.serial);
@@ -466,7 +466,7 @@ describe('the tip lists on the sample tips', () => {
     await page.getByText('Today', { exact: true }).first().waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(screenshotsDir, 'free.png') });
-    await page.getByRole('button', { name: 'Premium Tips' }).click();
+    await page.getByRole('tab', { name: 'Premium Tips' }).click();
     await page.getByText(/88\.75 %/).waitFor();
     await page.mouse.move(0, 0);
     await page.waitForTimeout(700); // the selector's ripple fades

@@ -337,7 +337,7 @@ describe('online: the app against the Firestore and Auth emulators', () => {
     // The free list's listener brings the moved tip into the cache first.
     await server.put('f3', tipDoc({ homeTeam: 'Free 3', tipType: 'premium', date: isoDay(14) }));
     await app.page.getByLabel(cardLabel('Free 3')).waitFor({ state: 'detached' });
-    await app.page.getByRole('button', { name: 'Premium Tips' }).click();
+    await app.page.getByRole('tab', { name: 'Premium Tips' }).click();
     const list = await scrollUntilEnded(app.page, 'premium-list', 26);
     const expected = [...Object.keys(premium).slice(0, 12), 'f3', ...Object.keys(premium).slice(12)];
     assert.deepEqual(list.ids, expected);

@@ -82,7 +82,7 @@ describe('on every screen size', () => {
       await page.evaluate(() => document.fonts.ready);
       const screens = [
         ['free', async () => {}],
-        ['premium', () => page.getByRole('button', { name: 'Premium Tips' }).click()],
+        ['premium', () => page.getByRole('tab', { name: 'Premium Tips' }).click()],
         ['previous', () => page.getByRole('tab', { name: 'Previous tips' }).click()],
         ['account', () => page.getByRole('tab', { name: 'Account' }).click()],
       ];

@@ -66,8 +66,8 @@ describe('start-up in demo mode', () => {
     };
     await inOrder([page.getByText('Left Side'), page.getByText('Vs'), page.getByText('Right Side')]);
     const [free] = await inOrder([
-      page.getByRole('button', { name: 'Free Tips' }),
-      page.getByRole('button', { name: 'Premium Tips' }),
+      page.getByRole('tab', { name: 'Free Tips' }),
+      page.getByRole('tab', { name: 'Premium Tips' }),
     ]);
     assert.ok(free < 207, 'Free Tips on the left half');
     const [tips] = await inOrder(

@@ -47,7 +47,7 @@ export async function followOneTip(page, { tipType, listButton, put, settle = fa
     tipType,
   });
 
-  await page.getByRole('button', { name: listButton }).click();
+  await page.getByRole('tab', { name: listButton }).click();
   await page.getByText('No documents found').waitFor();
 
   // Published: shows at once under "Today" with a blue badge.
@@ -100,7 +100,7 @@ export async function followOneTip(page, { tipType, listButton, put, settle = fa
   });
   await tab(page, 'Previous tips', 'Previous Tips');
   const result = page.getByLabel(
-    'Journey United versus Road Rovers, Cup, tip Home win, final score 2 to 0, tip won',
+    'Journey United versus Road Rovers, Cup, tip Home win, final score 2 to 0, came true',
   );
   await result.waitFor();
   assert.equal(

@@ -11,7 +11,9 @@ function DateCard({ label }: { label: string }) {
   return (
     <View
       accessible
-      accessibilityRole="header"
+      // One level below the page's title.
+      role="heading"
+      aria-level={2}
       style={[
         { height: s.h(45), borderRadius: 10, backgroundColor: palette.headerPurple },
         { alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
 
 import { AppText } from './app_text';
 
@@ -41,8 +41,10 @@ export function SlateCard({
 }) {
   const s = useScale();
   return (
+    // One item for a screen reader, announced by its label alone: the texts inside are its parts.
     <View
       accessible
+      role="group"
       accessibilityLabel={label}
       style={[
         { backgroundColor: palette.cardSlate, borderRadius: radius },
@@ -50,7 +52,9 @@ export function SlateCard({
         { paddingLeft: s.w(25), paddingTop: s.h(22), paddingRight: s.w(26), paddingBottom: s.h(19) },
       ]}
     >
-      {children}
+      {/* On the phone `accessible` makes the card one element read by its label; on the web the parts
+      are hidden from the accessibility tree under the named group to the same end. */}
+      <View aria-hidden={Platform.OS === 'web'}>{children}</View>
     </View>
   );
 }

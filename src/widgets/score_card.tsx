@@ -23,7 +23,7 @@ function ScoreCard({ awayTeam, homeTeam, league, homeScore, awayScore, tip, tipS
   const s = useScale();
   const team = { size: s.sp(20), weight: 700, color: palette.white, align: 'center' } as const;
   const score = { size: s.sp(36), weight: 700, color: palette.white, align: 'center' } as const;
-  const result = tipSuccess ? 'tip won' : 'tip lost';
+  const result = tipSuccess ? 'came true' : 'did not come true';
   return (
     <SlateCard
       radius={s.r(13)}
@@ -37,7 +37,11 @@ function ScoreCard({ awayTeam, homeTeam, league, homeScore, awayScore, tip, tipS
         <View style={{ width: s.w(120) }}>
           <AppText {...team}>{awayTeam}</AppText>
         </View>
-        <Image source={tipSuccess ? tick : cross} testID={tipSuccess ? 'mark-tick' : 'mark-cross'} />
+        <Image
+          source={tipSuccess ? tick : cross}
+          testID={tipSuccess ? 'mark-tick' : 'mark-cross'}
+          accessibilityLabel={`The tip ${result}`}
+        />
       </View>
       <View style={{ height: s.h(31) }} />
       <View style={[styles.scoreRow, { marginLeft: s.w(40), marginRight: s.w(90) }]}>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { TouchableRipple } from '../utils/paper';
 
 import { AppText } from './app_text';
+import { activationKeys } from './key_activation';
 import { palette } from '../utils/palette';
 import { useScale } from '../utils/scale';
 
@@ -37,8 +38,11 @@ export function SelectorButton({
         onPress={onPress}
         rippleColor={palette.accentYellow}
         underlayColor={palette.accentYellow}
-        accessibilityRole="button"
+        // One of two tabs: it chooses the list below and says which is chosen.
+        accessibilityRole="tab"
         accessibilityState={{ selected }}
+        aria-selected={selected}
+        {...activationKeys([' '], onPress)}
         style={[
           radius,
           {

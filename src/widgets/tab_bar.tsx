@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { MaterialIcon, type MaterialIconName } from './material_icon';
 
 import { AppText } from './app_text';
+import { activationKeys } from './key_activation';
 import { palette } from '../utils/palette';
 import { useScale } from '../utils/scale';
 import { useBottomInset } from '../utils/insets';
@@ -57,7 +58,10 @@ function TabSlot({ entry, selected, onPress }: { entry: TabEntry; selected: bool
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      // react-native-web 0.21 drops accessibilityState; this reaches the page.
+      aria-selected={selected}
       accessibilityLabel={entry.title}
+      {...activationKeys([' '], onPress)}
     >
       <Animated.View
         style={[

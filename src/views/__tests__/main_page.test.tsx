@@ -107,7 +107,7 @@ describe('the main page', () => {
   it('titles each tab, shows its page, and keeps the controllers across switches', async () => {
     const { user } = renderWithApp(<MainPage />);
     expect(appBarTitle()).toBe(' Tips');
-    expect(screen.getByRole('button', { name: 'Free Tips' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Free Tips' })).toBeTruthy();
     const controller = find(MainController);
 
     await pressTab(user, 'Previous tips');

@@ -63,7 +63,7 @@ describe('the tip card', () => {
     expect(badge().backgroundColor).toBe(blue);
     // Card slate, and the date header's purple.
     expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe('#232e40');
-    expect(StyleSheet.flatten(screen.getByRole('header').props.style).backgroundColor).toBe('#4c2882');
+    expect(StyleSheet.flatten(screen.getByRole('heading').props.style).backgroundColor).toBe('#4c2882');
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('date headers in the current lists', () => {
       new FreeTipsScreen(),
       dates.map((date) => tipDoc({ date })),
     );
-    expect(screen.getAllByRole('header').map((h) => within(h).getByText(/.+/).props.children)).toEqual([
+    expect(screen.getAllByRole('heading').map((h) => within(h).getByText(/.+/).props.children)).toEqual([
       'Today',
       'Mar 07, 2024',
     ]);
@@ -120,7 +120,7 @@ describe('date headers in the current lists', () => {
   it('a first tip of its date without probability loses its header, and the next tip of that date shows none', () => {
     renderItems(new FreeTipsScreen(), [tipDoc({ probability: null }), tipDoc()]);
     expect(failed(0)).toBe(true);
-    expect(screen.queryAllByRole('header')).toHaveLength(0);
+    expect(screen.queryAllByRole('heading')).toHaveLength(0);
     expect(screen.getByText('72.50 %')).toBeTruthy();
   });
 
@@ -128,7 +128,7 @@ describe('date headers in the current lists', () => {
     const helper = new FreeTipsScreen();
     renderItems(helper, [tipDoc({ probability: '80' }), tipDoc()]);
     expect(failed(0)).toBe(true);
-    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
     expect(helper.helperController.freeDates).toEqual(['--', '2024-03-05']);
   });
 
@@ -145,7 +145,7 @@ describe('the result card', () => {
     renderItems(new PreviousTipsScreen(), [
       concludedDoc({ homeTeam: 'A', awayTeam: 'B', tip: 'T', leagueName: 'L' }),
     ]);
-    const card = screen.getByLabelText('A versus B, L, tip T, final score 2 to 1, tip won');
+    const card = screen.getByLabelText('A versus B, L, tip T, final score 2 to 1, came true');
     expect(
       within(card)
         .getAllByText(/.+/)
@@ -166,6 +166,6 @@ describe('the result card', () => {
       concludedDoc({ probability: null }),
     ]);
     expect([failed(0), failed(1)]).toEqual([true, false]);
-    expect(screen.queryAllByRole('header')).toHaveLength(0);
+    expect(screen.queryAllByRole('heading')).toHaveLength(0);
   });
 });

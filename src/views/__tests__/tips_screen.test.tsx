@@ -25,7 +25,7 @@ afterEach(async () => {
   setCloudServices(null);
 });
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string) => screen.getByRole('tab', { name });
 const fill = (name: string) => StyleSheet.flatten(button(name).props.style).backgroundColor;
 const labelColour = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
 

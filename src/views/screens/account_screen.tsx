@@ -11,11 +11,16 @@ import { openExternal } from '../../platform/launcher';
 import { pushPage } from '../../platform/navigation';
 import { openStoreListing } from '../../platform/store_review';
 import { AppText } from '../../widgets/app_text';
+import { activationKeys } from '../../widgets/key_activation';
 import { palette } from '../../utils/palette';
 import { useScale } from '../../utils/scale';
 
 function contactUs(): void {
   fireAndForget('Contact Us', () => openExternal(contactMailto));
+}
+
+function openTerms(): void {
+  pushPage('TermsScreen');
 }
 
 function reviewApp(): void {
@@ -33,22 +38,39 @@ function ContactParagraph({ helper }: { helper: HelperController }) {
     fontWeight: weight,
     ...pointer,
   });
+  const privacy = () => helper.launchPrivacyPolicy();
+  const eula = () => helper.launchEula();
   return (
     <Text allowFontScaling={false} style={[plain, { lineHeight: s.sp(16) * 1.5, alignSelf: 'stretch' }]}>
       {'if you have any questions, please '}
-      <Text accessibilityRole="link" style={link('700')} onPress={contactUs}>
+      <Text
+        accessibilityRole="link"
+        style={link('700')}
+        onPress={contactUs}
+        {...activationKeys(['Enter'], contactUs)}
+      >
         Contact Us
       </Text>
       <Text style={plain}>{'. For more information, please read our  '}</Text>
-      <Text accessibilityRole="link" style={link('600')} onPress={() => pushPage('TermsScreen')}>
+      <Text
+        accessibilityRole="link"
+        style={link('600')}
+        onPress={openTerms}
+        {...activationKeys(['Enter'], openTerms)}
+      >
         Terms and Conditions
       </Text>
       <Text style={plain}> , </Text>
-      <Text accessibilityRole="link" style={link('600')} onPress={() => helper.launchPrivacyPolicy()}>
+      <Text
+        accessibilityRole="link"
+        style={link('600')}
+        onPress={privacy}
+        {...activationKeys(['Enter'], privacy)}
+      >
         Privacy Policy
       </Text>
       <Text style={plain}> and </Text>
-      <Text accessibilityRole="link" style={link('600')} onPress={() => helper.launchEula()}>
+      <Text accessibilityRole="link" style={link('600')} onPress={eula} {...activationKeys(['Enter'], eula)}>
         EULA (End User License Agreement)
       </Text>
     </Text>

@@ -43,7 +43,14 @@ function MainPageBody() {
       <Appbar.Header style={{ backgroundColor: palette.navy }} role="banner">
         <Appbar.Content
           title={
-            <AppText size={18} color={palette.white} numberOfLines={1} testID="app-bar-title">
+            <AppText
+              size={18}
+              color={palette.white}
+              numberOfLines={1}
+              testID="app-bar-title"
+              role="heading"
+              aria-level={1}
+            >
               {tabs[c.selectedIndex].appBarTitle}
             </AppText>
           }

@@ -12,7 +12,7 @@ function TipsPage() {
   const c = useController(TipsController);
   return (
     <View style={{ flex: 1, backgroundColor: palette.navy }}>
-      <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'center' }} role="tablist" aria-label="Tips">
         {freeCard(c.selectFree, c.freeSelected, c.freeDarkLabel)}
         {premiumCard(c.selectPremium, c.premiumSelected, c.premiumDarkLabel)}
       </View>
