@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { SlateCard, TipBox } from './layout';
+import { TeamName } from './team_name';
 import { palette } from '../utils/palette';
 import { useScale } from '../utils/scale';
 
@@ -30,13 +31,9 @@ function ScoreCard({ awayTeam, homeTeam, league, homeScore, awayScore, tip, tipS
       label={`${homeTeam} versus ${awayTeam}, ${league}, tip ${tip}, final score ${homeScore} to ${awayScore}, ${result}`}
     >
       <View style={styles.fixtureRow}>
-        <View style={{ width: s.w(120) }}>
-          <AppText {...team}>{homeTeam}</AppText>
-        </View>
+        <TeamName name={homeTeam} widthW={120} align="center" />
         <AppText {...team}>Vs</AppText>
-        <View style={{ width: s.w(120) }}>
-          <AppText {...team}>{awayTeam}</AppText>
-        </View>
+        <TeamName name={awayTeam} widthW={120} align="center" />
         <Image
           source={tipSuccess ? tick : cross}
           testID={tipSuccess ? 'mark-tick' : 'mark-cross'}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { SlateCard, TipBox } from './layout';
+import { TeamName } from './team_name';
 import { palette } from '../utils/palette';
 import { useScale } from '../utils/scale';
 
@@ -32,13 +33,9 @@ function TeamCard({ awayTeam, homeTeam, league, probability, tip }: TeamCardProp
       label={`${homeTeam} versus ${awayTeam}, ${league}, tip ${tip}, probability ${probability} per cent`}
     >
       <View style={styles.fixtureRow}>
-        <AppText {...team} style={{ width: s.w(100) }}>
-          {homeTeam}
-        </AppText>
+        <TeamName name={homeTeam} widthW={100} align="left" />
         <AppText {...team}>Vs</AppText>
-        <AppText {...team} style={{ width: s.w(90) }}>
-          {awayTeam}
-        </AppText>
+        <TeamName name={awayTeam} widthW={90} align="left" />
       </View>
       <View style={[styles.tipRow, { marginTop: s.h(24) }]}>
         <TipBox w={200} h={38} tip={tip} />
