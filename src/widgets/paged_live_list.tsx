@@ -176,10 +176,12 @@ export interface PagedLiveListProps {
   /** The list's name, as a screen reader announces it. */
   label: string;
   testID?: string;
+  /** Room below the last row, so that whatever overlaps the list's lower edge leaves it readable. */
+  endInset?: number;
 }
 
 /** A live list of a query's documents, ten at a time, drawn from the list data it is handed. */
-export function PagedLiveList({ list, itemBuilder, label, testID }: PagedLiveListProps) {
+export function PagedLiveList({ list, itemBuilder, label, testID, endInset = 0 }: PagedLiveListProps) {
   const { docs, loaded, ended, version } = list.state;
   const listRef = useRef<FlashListRef<Row>>(null);
   const geometry = useRef<Geometry>({ offset: 0, content: 0, viewport: 0 });
@@ -268,6 +270,7 @@ export function PagedLiveList({ list, itemBuilder, label, testID }: PagedLiveLis
       alwaysBounceVertical
       overScrollMode="always"
       style={styles.list}
+      {...(endInset > 0 && { ListFooterComponent: <View style={{ height: endInset }} testID="list-end" /> })}
     />
   );
 }

@@ -28,6 +28,12 @@ const moveMs = 300;
 const iconFadeMs = 60;
 const useNativeDriver = Platform.OS !== 'web';
 
+/** How far the raised notch around the selection circle reaches above the bar's top edge. */
+export const tabBarRise = notchSize / 2;
+
+/** The room a list above the bar leaves below its last card: clear of the notch, with a small gap. */
+export const listEndInset = tabBarRise + 8;
+
 /**
  * An eased interpolation as points on the curve: the native driver runs piecewise-linear
  * interpolations but drops an `easing` on them, so the curve is sampled finely instead.
@@ -128,7 +134,7 @@ export function TabBar({ tabs, initialSelection, onTabChange }: TabBarProps) {
       role="navigation"
     >
       <Animated.View pointerEvents="none" style={[styles.float, { transform: [{ translateX }] }]}>
-        <View style={styles.notch} />
+        <View style={styles.notch} testID="tab-notch" />
         <View style={styles.circle} testID="tab-circle">
           <Animated.View style={{ opacity: circleIconOpacity }}>
             <MaterialIcon name={tabs[circleIcon].icon} size={26} color={palette.black} />

@@ -11,6 +11,7 @@ import { Gap, ItemPanel } from '../../widgets/layout';
 import { ItemView, PagedLiveList, type ListItemDoc } from '../../widgets/paged_live_list';
 import { currentTipCard, currentTipValues, type CurrentTipValues } from './current_tip_card';
 import { useScale } from '../../utils/scale';
+import { listEndInset } from '../../widgets/tab_bar';
 
 function SpacedHeader({ label }: { label: string }) {
   const s = useScale();
@@ -30,7 +31,15 @@ const renderFreeItem = (v: FreeItemValues) => (
 
 function FreeTipsList({ screen }: { screen: FreeTipsScreen }) {
   const list = usePagedListData(QueryConstants.currentTipsFreeDateAscending, 'free', screen.showDocs);
-  return <PagedLiveList list={list} label="Free tips" testID="free-list" itemBuilder={screen.buildItem} />;
+  return (
+    <PagedLiveList
+      list={list}
+      label="Free tips"
+      testID="free-list"
+      itemBuilder={screen.buildItem}
+      endInset={listEndInset}
+    />
+  );
 }
 
 /** The current free tips, in date order. */

@@ -8,6 +8,7 @@ import { usePagedListData } from '../../lists/use_paged_list_data';
 import { fromDocSnapshot } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
+import { listEndInset } from '../../widgets/tab_bar';
 import { ItemView, PagedLiveList, type ListItemDoc } from '../../widgets/paged_live_list';
 import { currentTipCard, currentTipValues, type CurrentTipValues } from './current_tip_card';
 
@@ -25,7 +26,13 @@ const renderPremiumItem = (v: PremiumItemValues) => (
 function PremiumTipsList({ screen }: { screen: PremiumTipsScreen }) {
   const list = usePagedListData(QueryConstants.currentTipsPremiumDateAscending, 'premium', screen.showDocs);
   return (
-    <PagedLiveList list={list} label="Premium tips" testID="premium-list" itemBuilder={screen.buildItem} />
+    <PagedLiveList
+      list={list}
+      label="Premium tips"
+      testID="premium-list"
+      itemBuilder={screen.buildItem}
+      endInset={listEndInset}
+    />
   );
 }
 

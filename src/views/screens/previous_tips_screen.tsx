@@ -10,6 +10,7 @@ import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
 import { ItemView, PagedLiveList, type ListItemDoc } from '../../widgets/paged_live_list';
 import { scoreCard } from '../../widgets/score_card';
+import { listEndInset } from '../../widgets/tab_bar';
 import { palette } from '../../utils/palette';
 import { useScale } from '../../utils/scale';
 
@@ -43,6 +44,7 @@ function PreviousTipsPage({ screen }: { screen: PreviousTipsScreen }) {
         label="Previous tips"
         testID="previous-list"
         itemBuilder={screen.buildItem}
+        endInset={listEndInset}
       />
     </View>
   );
