@@ -7,41 +7,12 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { demoReady, put, screenshotsDir, startSuite, tipDoc } from './support/app.mjs';
+import { pixelDifference } from './support/pixels.mjs';
 
 const references = 'e2e/reference';
 const update = process.env.UPDATE_REFERENCES === '1';
 const glyphs = JSON.parse(readFileSync('src/widgets/icon_glyphs.json', 'utf8'));
 const glyph = (name) => String.fromCodePoint(glyphs[name].codepoint);
-
-/** The share of pixels that differ clearly between two PNG pictures of the same size, in the page. */
-function difference(page, a, b) {
-  return page.evaluate(
-    async ([x, y]) => {
-      const pixels = async (base64) => {
-        const bitmap = await createImageBitmap(
-          new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' }),
-        );
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d');
-        context.drawImage(bitmap, 0, 0);
-        return {
-          width: bitmap.width,
-          height: bitmap.height,
-          data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
-        };
-      };
-      const [p, q] = [await pixels(x), await pixels(y)];
-      if (p.width !== q.width || p.height !== q.height) return 1;
-      let differing = 0;
-      for (let i = 0; i < p.data.length; i += 4) {
-        const most = Math.max(...[0, 1, 2].map((c) => Math.abs(p.data[i + c] - q.data[i + c])));
-        if (most > 8) differing++;
-      }
-      return differing / (p.width * p.height);
-    },
-    [a.toString('base64'), b.toString('base64')],
-  );
-}
 
 async function matchesReference(page, locator, name) {
   const shot = await locator.screenshot();
@@ -51,7 +22,7 @@ async function matchesReference(page, locator, name) {
     writeFileSync(file, shot);
     return;
   }
-  const share = await difference(page, shot, readFileSync(file));
+  const share = await pixelDifference(page, shot, readFileSync(file));
   // The same Chromium draws the same pixels; the filled list_alt differs from the outlined one in 0.5 %.
   assert.ok(share < 0.002, `${name} differs from ${file} in ${(share * 100).toFixed(1)} % of its pixels`);
 }
