@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { screenshotsDir, startSuite } from './support/app.mjs';
+import { ratingDue, screenshotsDir, startSuite } from './support/app.mjs';
 
 describe('the rating dialogs', () => {
   let suite;
@@ -10,14 +10,7 @@ describe('the rating dialogs', () => {
   after(() => suite.close());
 
   it('show the star dialog first, then the rate dialog beneath, and never again once answered', async () => {
-    const seedOnce = () => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('tarvoRating_launches', '9');
-      localStorage.setItem('tarvoRating_minimumDate', String(Date.now() - 86400000));
-      localStorage.setItem('tarvoRating_doNotOpenAgain', 'false');
-    };
-    const { page, context, errors, logs } = await suite.open({ init: seedOnce });
+    const { page, context, errors, logs } = await suite.open({ init: ratingDue });
     await page
       .getByText('You like this app? Then take a little bit of your time to leave a rating :')
       .waitFor();

@@ -130,4 +130,16 @@ export async function remove(page, id) {
   await page.evaluate((i) => globalThis.tarvoDemo.remove(i), id);
 }
 
+/**
+ * A page init script: the stored counters of a user the rating prompt is due for, written once per
+ * tab so that a reload counts on from them.
+ */
+export const ratingDue = () => {
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', '1');
+  localStorage.setItem('tarvoRating_launches', '9');
+  localStorage.setItem('tarvoRating_minimumDate', String(Date.now() - 86400000));
+  localStorage.setItem('tarvoRating_doNotOpenAgain', 'false');
+};
+
 export const screenshotsDir = join(out, 'screenshots');

@@ -1,7 +1,7 @@
 // The README's pictures (docs/*.png), drawn from the demo web build at 414 x 896 on a fixed day, so
 // the same code draws the same pictures: `npm run screenshots` writes them, and the browser tests
 // compare docs/ with what this draws.
-import { demoReady } from './app.mjs';
+import { demoReady, ratingDue } from './app.mjs';
 
 /** Noon of the day the pictures show: the sample tips are dated around it. */
 export const pictureDay = Date.UTC(2026, 11, 21, 12);
@@ -19,14 +19,6 @@ function shiftClock(fixed) {
     }
   };
 }
-
-const ratingDue = () => {
-  if (sessionStorage.getItem('seeded')) return;
-  sessionStorage.setItem('seeded', '1');
-  localStorage.setItem('tarvoRating_launches', '9');
-  localStorage.setItem('tarvoRating_minimumDate', String(Date.now() - 86400000));
-  localStorage.setItem('tarvoRating_doNotOpenAgain', 'false');
-};
 
 /**
  * A screenshot once the page has stopped moving (fades, the tab circle, fonts): no element's opacity
