@@ -63,14 +63,18 @@ if (what === 'start') {
   await page.waitForFunction(
     () =>
       new Promise((done) => {
-        const shown = () => document.querySelector('[data-testid="premium-list"] [aria-label*=" versus "]');
+        // The premium list may be in the page already, built ahead out of sight.
+        const shown = () =>
+          [...document.querySelectorAll('[data-testid="premium-list"] [aria-label*=" versus "]')].some(
+            (card) => card.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+          );
         if (shown()) requestAnimationFrame(() => done(true));
         else
           new MutationObserver((_, o) => {
             if (!shown()) return;
             o.disconnect();
             requestAnimationFrame(() => done(true));
-          }).observe(document, { childList: true, subtree: true });
+          }).observe(document, { childList: true, subtree: true, attributes: true });
       }),
   );
   ({ profile } = await cdp.send('Profiler.stop'));

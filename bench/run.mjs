@@ -113,11 +113,10 @@ async function newPage({ countOutside = true } = {}) {
 // after that change runs before the frame's paint, the one after it once that frame is out, so a
 // task that runs on past the change counts too. The page keeps the helpers for later watches.
 const firstCard = () => {
+  // A list built ahead out of sight is in the page but not on screen.
+  window.__visible = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   window.__shownCard = (scope) =>
-    [...document.querySelectorAll(`${scope} [aria-label*=" versus "]`)].some((card) => {
-      for (let el = card; el; el = el.parentElement) if (getComputedStyle(el).opacity === '0') return false;
-      return true;
-    });
+    [...document.querySelectorAll(`${scope} [aria-label*=" versus "]`)].some(window.__visible);
   window.__watchDom = (check) =>
     new MutationObserver((_, observer) => check() && observer.disconnect()).observe(document, {
       childList: true,
@@ -481,7 +480,8 @@ async function phoneStart(slow, url = server.url) {
       once: true,
     });
     window.__watchDom(() => {
-      if (window.__switched === undefined && !document.querySelector('[data-testid="free-list"]'))
+      const free = document.querySelector('[data-testid="free-list"]');
+      if (window.__switched === undefined && !(free && window.__visible(free)))
         window.__switched = performance.now();
       if (!window.__shownCard('[data-testid="premium-list"]')) return false;
       window.__painted((at) => (window.__shown = at));

@@ -51,11 +51,11 @@ describe('accessibility, as axe-core checks it', () => {
 
   it('finds nothing critical or serious on the tabs and the terms page, and each list a named region', async () => {
     const { page, context, errors } = await suite.open();
-    await page.getByTestId('probability-badge').first().waitFor();
+    await page.getByTestId('probability-badge').filter({ visible: true }).first().waitFor();
     await expectNoSeriousViolations(page, 'free tips');
     await expectNamedList(page, 'Free tips');
     await page.getByRole('tab', { name: 'Premium Tips' }).click();
-    await page.getByTestId('probability-badge').first().waitFor();
+    await page.getByTestId('probability-badge').filter({ visible: true }).first().waitFor();
     await expectNoSeriousViolations(page, 'premium tips');
     await expectNamedList(page, 'Premium tips');
     await page.getByRole('tab', { name: 'Previous tips' }).click();
@@ -109,7 +109,7 @@ describe('the keyboard and a screen reader', () => {
 
   it('reach the terms page and back by keys alone, tabs acting on Space and links on Enter', async () => {
     const { page, context, errors } = await suite.open();
-    await page.getByTestId('probability-badge').first().waitFor();
+    await page.getByTestId('probability-badge').filter({ visible: true }).first().waitFor();
     const account = page.getByRole('tab', { name: 'Account' });
     await tabTo(page, account);
     await page.keyboard.press('Space');
@@ -140,7 +140,7 @@ describe('the keyboard and a screen reader', () => {
 
   it('hear which tab and which list are selected, and each card as one item with its label and result', async () => {
     const { page, context, errors } = await suite.open();
-    await page.getByTestId('probability-badge').first().waitFor();
+    await page.getByTestId('probability-badge').filter({ visible: true }).first().waitFor();
     const tabs = page.getByRole('navigation');
     assert.match(await tabs.ariaSnapshot(), /- tab "Tips" \[selected\]\n\s*- tab "Previous tips"\n/);
     const main = page.getByRole('main');

@@ -31,7 +31,7 @@ describe('the Account tab', () => {
         await route.continue();
       });
     const { page, context, errors } = await suite.open({ empty: true, prepare });
-    await page.getByText('No documents found').waitFor();
+    await page.getByText('No documents found').filter({ visible: true }).waitFor();
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByTestId('account-frame').waitFor();
     assert.equal(await page.getByTestId('account-frame').getAttribute('aria-busy'), 'true');

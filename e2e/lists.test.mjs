@@ -98,13 +98,13 @@ describe('the tip lists on an empty demo', () => {
 
   it('shows "No documents found", then a tip put for today under "Today" with its card', async () => {
     const { page } = app;
-    await page.getByText('No documents found').waitFor();
+    await page.getByText('No documents found').filter({ visible: true }).waitFor();
     await put(page, 'today', tipDoc({ homeTeam: 'Arsenal', awayTeam: 'Chelsea' }));
     await page
       .getByLabel('Arsenal versus Chelsea, Test League, tip Over 2.5, probability 72.50 per cent')
       .waitFor();
     await page.getByText('Today', { exact: true }).waitFor();
-    assert.equal(await page.getByText('No documents found').count(), 0);
+    assert.equal(await page.getByText('No documents found').filter({ visible: true }).count(), 0);
   });
 
   it('three tips on one date and one on the next show two headers', async () => {
@@ -210,7 +210,7 @@ describe('the tip lists on an empty demo', () => {
         tipSuccess: true,
       }),
     );
-    await page.getByText('No documents found').waitFor();
+    await page.getByText('No documents found').filter({ visible: true }).waitFor();
     await page.getByRole('tab', { name: 'Previous tips' }).click();
     await page.getByLabel(/Mover versus Away FC, .*final score 2 to 1, came true/).waitFor();
   });
@@ -427,7 +427,7 @@ describe('the tip lists on an empty demo', () => {
     await scrollToEnd(page, 'free-list');
     const first = await waitForList(page, (l) => l.ids.length === 15, 'the second page');
     await page.getByRole('tab', { name: 'Premium Tips' }).click();
-    await page.getByText('No documents found').waitFor();
+    await page.getByText('No documents found').filter({ visible: true }).waitFor();
     await page.getByRole('tab', { name: 'Free Tips' }).click();
     const again = await waitForList(page, (l) => l.ids.length > 0, 'the free list');
     // A new list, from its first page; its bottom row may already have asked for the second.

@@ -177,7 +177,7 @@ describe('online: the app against the Firestore and Auth emulators', () => {
     await server.stop();
     await sleep(12000); // longer than the SDK waits before it calls itself offline
     assert.ok(await app.page.getByLabel(cardLabel('Alpha')).isVisible());
-    assert.equal(await app.page.getByText('No documents found').count(), 0);
+    assert.equal(await app.page.getByText('No documents found').filter({ visible: true }).count(), 0);
     await server.restart();
     // The emulator keeps nothing across a restart: the operator writes the documents anew.
     await server.putAll({ a: tipDoc({ homeTeam: 'Alpha' }), b: tipDoc({ homeTeam: 'Gamma' }) });
@@ -192,7 +192,7 @@ describe('online: the app against the Firestore and Auth emulators', () => {
     app = await suite.open();
     await app.page.getByTestId('list-loading').waitFor();
     await sleep(12000);
-    assert.equal(await app.page.getByText('No documents found').count(), 0);
+    assert.equal(await app.page.getByText('No documents found').filter({ visible: true }).count(), 0);
     assert.ok(await app.page.getByTestId('list-loading').isVisible());
     await server.restart();
     await server.put('a', tipDoc({ homeTeam: 'Alpha' }));
@@ -291,7 +291,7 @@ describe('online: the app against the Firestore and Auth emulators', () => {
   it('an empty saved page with the server down keeps the loading view, never "No documents found"', async () => {
     probe.active = true;
     app = await openTracked();
-    await app.page.getByText('No documents found').waitFor();
+    await app.page.getByText('No documents found').filter({ visible: true }).waitFor();
     await app.page.close();
     const next = await openTracked({
       context: app.context,
@@ -299,7 +299,7 @@ describe('online: the app against the Firestore and Auth emulators', () => {
     });
     await next.page.getByTestId('list-loading').waitFor();
     await sleep(3000);
-    assert.equal(await next.page.getByText('No documents found').count(), 0);
+    assert.equal(await next.page.getByText('No documents found').filter({ visible: true }).count(), 0);
     assert.ok(await next.page.getByTestId('list-loading').isVisible());
   });
 

@@ -18,16 +18,20 @@ function serialOf(list: object): number {
 export function describeLists(options: { data?: boolean } = {}) {
   return {
     itemBuilds: itemProbe.itemBuilds,
-    lists: [...liveLists].map((l) => ({
-      serial: serialOf(l),
-      ids: l.state.docs.map((d) => d.id),
-      ...(options.data ? { data: l.state.docs.map((d) => d.data()) } : {}),
-      ended: l.state.ended,
-      confirmed: l.state.confirmed,
-      settled: l.state.settled,
-      subscriptions: l.openSubscriptions(),
-      reads: l.reads,
-    })),
+    // A list built ahead out of sight is not one the reader sees; it is counted apart.
+    hidden: [...liveLists].filter((l) => l.hidden).length,
+    lists: [...liveLists]
+      .filter((l) => !l.hidden)
+      .map((l) => ({
+        serial: serialOf(l),
+        ids: l.state.docs.map((d) => d.id),
+        ...(options.data ? { data: l.state.docs.map((d) => d.data()) } : {}),
+        ended: l.state.ended,
+        confirmed: l.state.confirmed,
+        settled: l.state.settled,
+        subscriptions: l.openSubscriptions(),
+        reads: l.reads,
+      })),
   };
 }
 

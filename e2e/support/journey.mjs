@@ -48,7 +48,7 @@ export async function followOneTip(page, { tipType, listButton, put, settle = fa
   });
 
   await page.getByRole('tab', { name: listButton }).click();
-  await page.getByText('No documents found').waitFor();
+  await page.getByText('No documents found').filter({ visible: true }).waitFor();
 
   // Published: shows at once under "Today" with a blue badge.
   await put(id, base);

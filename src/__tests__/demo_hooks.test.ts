@@ -19,7 +19,7 @@ describe('the web demo hooks', () => {
     await Promise.resolve();
     const hooks = (globalThis as Page).tarvoDemo!;
     expect(Object.keys(hooks).sort()).toEqual(['lists', 'put', 'putAll', 'remove']);
-    expect(hooks.lists()).toEqual({ itemBuilds: expect.any(Number), lists: [] });
+    expect(hooks.lists()).toEqual({ itemBuilds: expect.any(Number), hidden: 0, lists: [] });
   });
 
   it("are not set on the operator's project", async () => {

@@ -9,6 +9,7 @@ import { retryUntilDone } from '../platform/sign_in';
 import { navigationRef } from '../platform/navigation';
 import { resetMainPageRun } from '../views/screens/main_page';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../test/offline_firestore';
+import { tipsTabSettled } from '../../test/lists';
 import { scaledTexts } from '../../test/render';
 import { MyApp } from '../main';
 
@@ -55,6 +56,7 @@ async function startApp() {
   const user = userEvent.setup();
   const view = render(<MyApp />);
   await screen.findByText('No documents found');
+  await tipsTabSettled();
   return { user, view };
 }
 
@@ -131,6 +133,7 @@ describe('the app coming back to the front', () => {
     view.unmount();
     render(<MyApp />);
     await screen.findByText('No documents found');
+    await tipsTabSettled();
     expect(await launches()).toBe(1);
   });
 });

@@ -18,6 +18,11 @@ export class PagedListData {
   readonly state = new PageChain<ListDoc>(sameDoc, cursorKey);
   /** Documents the server has sent this list's subscriptions. */
   reads = 0;
+  /** Built ahead out of sight by its view: on screen for its subscriptions, not for the reader. */
+  get hidden(): boolean {
+    return this.outOfSight;
+  }
+  private outOfSight = false;
   private readonly ledger: SubscriptionLedger;
   private readonly saved: SavedFirstPage;
   /** The bottom row is in or near view: each step asks the chain to grow by a page. */
@@ -57,6 +62,10 @@ export class PagedListData {
     // The last page the server confirmed, shown until it answers; never the server's word.
     const saved = this.state.loaded ? null : this.saved.atStart();
     if (saved) this.apply(this.state.firstPage(saved, false));
+  }
+
+  setHidden(hidden: boolean): void {
+    this.outOfSight = hidden;
   }
 
   /** Cancels every subscription, in the order started. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useReducer } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer } from 'react';
 import type { Query } from 'firebase/firestore';
 
 import type { ListDoc } from './list_doc';
@@ -30,4 +30,22 @@ export function usePagedListData(
     return () => data.stop();
   }, [data]);
   return data;
+}
+
+export interface ListShown {
+  /** Built ahead, out of sight: the probe of the lists on screen leaves it out. */
+  hidden: boolean;
+  /** Told once the list has drawn its first tips (or found none). */
+  onDrawn?: () => void;
+}
+
+/** Marks a list's data as hidden or shown, and says when its first tips are drawn. */
+export function useListShown(data: PagedListData, hidden: boolean, onDrawn?: () => void): void {
+  const loaded = data.state.loaded;
+  useLayoutEffect(() => {
+    data.setHidden(hidden);
+  }, [data, hidden]);
+  useEffect(() => {
+    if (loaded) onDrawn?.();
+  }, [loaded, onDrawn]);
 }

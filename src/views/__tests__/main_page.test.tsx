@@ -8,6 +8,7 @@ import { TipsController } from '../../controllers/tips_controller';
 import { UserDataController } from '../../controllers/user_data_controller';
 import { setCloudServices } from '../../platform/cloud';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
+import { tipsTabSettled } from '../../../test/lists';
 import { renderWithApp, scaledTexts } from '../../../test/render';
 import { concludedDoc, day, tipDoc } from '../../../test/tips';
 import { RateReviewMyApp } from '../../rating/rate_review_app';
@@ -52,8 +53,12 @@ afterEach(async () => {
   setCloudServices(null);
 });
 
-// The free list's first result arrives after the test's own steps; it is waited for, not left behind.
-const listSettled = () => screen.findByText('No documents found');
+// The free list's first result, and the premium list's build ahead, arrive after the test's own
+// steps; they are waited for, not left behind.
+const listSettled = async () => {
+  await screen.findByText('No documents found');
+  await tipsTabSettled();
+};
 const appBarTitle = () => screen.getByTestId('app-bar-title').props.children;
 const circleIcons: Record<string, string> = {
   'Previous tips': 'list_alt_outlined',

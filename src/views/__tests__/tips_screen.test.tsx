@@ -1,17 +1,19 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, screen, cleanup } from '@testing-library/react-native';
+import { screen, cleanup, waitFor } from '@testing-library/react-native';
 
 import { put, resetRegistry } from '../../controllers/registry';
 import { TipsController } from '../../controllers/tips_controller';
 import { setCloudServices } from '../../platform/cloud';
 import { installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
+import { tipsTabSettled } from '../../../test/lists';
 import { renderWithApp } from '../../../test/render';
 import { tipDoc } from '../../../test/tips';
 import { freeCard } from '../../widgets/free_card';
 import { premiumCard } from '../../widgets/premium_card';
 import { palette } from '../../utils/palette';
 import { TipsScreen } from '../screens/tips_screen';
+import { liveLists } from '../../lists/live_lists';
 
 let offline: OfflineDb;
 beforeEach(async () => {
@@ -24,6 +26,8 @@ afterEach(async () => {
   await offline.close();
   setCloudServices(null);
 });
+
+const lists = (hidden: boolean) => [...liveLists].filter((l) => l.hidden === hidden);
 
 const button = (name: string) => screen.getByRole('tab', { name });
 const fill = (name: string) => StyleSheet.flatten(button(name).props.style).backgroundColor;
@@ -45,6 +49,7 @@ describe('the Free/Premium selector', () => {
     expect(fill('Free Tips')).toBe('transparent');
     expect([labelColour('Free Tips'), labelColour('Premium Tips')]).toEqual([palette.white, palette.black]);
     expect(tips.tipsController.selectedIndex).toBe(1);
+    await tipsTabSettled();
   });
 
   it.each([
@@ -98,11 +103,30 @@ describe('the Free/Premium selector', () => {
     const tips = new TipsScreen();
     const { user } = renderWithApp(tips.build());
     await screen.findByText('72.50 %');
+    // Once the free tips are drawn the premium list is built ahead, out of a reader's reach.
+    await tipsTabSettled();
+    const [free] = lists(false);
+    const [premium] = lists(true);
+    expect(premium.source).not.toBe(free.source);
+    expect(screen.queryByText('No documents found')).toBeNull();
+
     await user.press(button('Premium Tips'));
     await screen.findByText('No documents found');
+    // The tap shows the list built ahead; the free list goes with its subscriptions.
+    expect(lists(false)).toEqual([premium]);
+    await waitFor(() => expect(liveLists.has(free)).toBe(false));
+    expect(free.openSubscriptions()).toBe(0);
+    // and is built again hidden, from its first page.
+    await tipsTabSettled();
+    const [freeAgain] = lists(true);
+    expect(freeAgain).not.toBe(free);
+    expect(freeAgain.source).toBe(free.source);
+
     await user.press(button('Free Tips'));
-    expect(screen.getByTestId('list-loading')).toBeTruthy();
     await screen.findByText('72.50 %');
-    await act(async () => {});
+    expect(lists(false)).toEqual([freeAgain]);
+    await waitFor(() => expect(liveLists.has(premium)).toBe(false));
+    expect(premium.openSubscriptions()).toBe(0);
+    await tipsTabSettled();
   });
 });

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { QueryConstants } from '../../constants/queries';
 import { HelperController } from '../../controllers/helper_controller';
 import { put } from '../../controllers/registry';
-import { usePagedListData } from '../../lists/use_paged_list_data';
+import { usePagedListData, useListShown, type ListShown } from '../../lists/use_paged_list_data';
 import { fromDocSnapshot } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
@@ -29,8 +29,9 @@ const renderFreeItem = (v: FreeItemValues) => (
   </ItemPanel>
 );
 
-function FreeTipsList({ screen }: { screen: FreeTipsScreen }) {
+function FreeTipsList({ screen, hidden, onDrawn }: { screen: FreeTipsScreen } & ListShown) {
   const list = usePagedListData(QueryConstants.currentTipsFreeDateAscending, 'free', screen.showDocs);
+  useListShown(list, hidden, onDrawn);
   return (
     <PagedLiveList
       list={list}
@@ -56,7 +57,7 @@ export class FreeTipsScreen {
     return <ItemView values={{ header, ...currentTipValues(tip) }} render={renderFreeItem} />;
   };
 
-  build() {
-    return <FreeTipsList key="free" screen={this} />;
+  build(hidden = false, onDrawn?: () => void) {
+    return <FreeTipsList key="free" screen={this} hidden={hidden} onDrawn={onDrawn} />;
   }
 }

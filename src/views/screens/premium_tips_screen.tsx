@@ -4,7 +4,7 @@ import { QueryConstants } from '../../constants/queries';
 import { HelperController } from '../../controllers/helper_controller';
 import { put } from '../../controllers/registry';
 import { UserDataController } from '../../controllers/user_data_controller';
-import { usePagedListData } from '../../lists/use_paged_list_data';
+import { usePagedListData, useListShown, type ListShown } from '../../lists/use_paged_list_data';
 import { fromDocSnapshot } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
@@ -23,8 +23,9 @@ const renderPremiumItem = (v: PremiumItemValues) => (
   </ItemPanel>
 );
 
-function PremiumTipsList({ screen }: { screen: PremiumTipsScreen }) {
+function PremiumTipsList({ screen, hidden, onDrawn }: { screen: PremiumTipsScreen } & ListShown) {
   const list = usePagedListData(QueryConstants.currentTipsPremiumDateAscending, 'premium', screen.showDocs);
+  useListShown(list, hidden, onDrawn);
   return (
     <PagedLiveList
       list={list}
@@ -54,7 +55,7 @@ export class PremiumTipsScreen {
     return <ItemView values={{ header, ...currentTipValues(tip) }} render={renderPremiumItem} />;
   };
 
-  build() {
-    return <PremiumTipsList key="premium" screen={this} />;
+  build(hidden = false, onDrawn?: () => void) {
+    return <PremiumTipsList key="premium" screen={this} hidden={hidden} onDrawn={onDrawn} />;
   }
 }
