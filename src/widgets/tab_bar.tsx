@@ -48,7 +48,12 @@ const iconRise = sampledCurve(Easing.in(Easing.ease), -barHeight);
 function TabSlot({ entry, selected, onPress }: { entry: TabEntry; selected: boolean; onPress: () => void }) {
   // 1 while this tab is the selected one: its icon has risen away and its title is in view.
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const drawnSelected = useRef(selected);
   useEffect(() => {
+    // Drawn first, the slot is where its selection puts it: an animation to there would only spend
+    // frames, 300 ms of them while the first screen is drawn.
+    if (drawnSelected.current === selected) return;
+    drawnSelected.current = selected;
     Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: moveMs,

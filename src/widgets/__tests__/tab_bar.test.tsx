@@ -54,6 +54,17 @@ describe('the tab bar on the native animation driver', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('starts no animation when first drawn: the circle, titles and icons are in place already', async () => {
+    const runs = nativeDriver();
+    renderWithApp(<TabBar tabs={tabs} initialSelection={1} onTabChange={() => {}} />);
+    await advance(1000);
+    expect(runs).toEqual([]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Tips' }));
+    await advance(1000);
+    // The two slots whose selection changed, the circle and its icon's two fades.
+    expect(runs).toHaveLength(5);
+  });
+
   it('tells of the tap first, then slides the circle, moves the titles and icons and swaps the circle icon on time', async () => {
     const runs = nativeDriver();
     renderWithApp(<TabBar tabs={tabs} initialSelection={0} onTabChange={() => runs.push('tab change')} />);
