@@ -53,6 +53,7 @@ const paperIconSets = [
 // - React Native's VirtualizedList, which the recycling list replaces: on the web Animated's FlatList
 //   and SectionList bring it along, on the phone the lists' package index (Modal keeps its context);
 // - the recycling list's grid and masonry layouts: the lists are one column;
+// - Paper's Material 2 palette, of which its shadow reads black alone;
 // - on the phone, the loader of split bundles behind `import()`: its bundle is one file.
 const virtualizedList = path.join(__dirname, 'src/platform/stubs/virtualized_list.js');
 const stubs = [
@@ -79,6 +80,12 @@ const stubs = [
     from: /[\\/]@react-native[\\/]virtualized-lists[\\/]index\.js$/,
     name: /^\.\/Lists\/(VirtualizedList|VirtualizedSectionList|FillRateHelper|ViewabilityHelper)$/,
     filePath: virtualizedList,
+  },
+  {
+    web: 'both',
+    from: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/,
+    name: /^\.\/themes\/v2\/colors$/,
+    filePath: path.join(__dirname, 'src/platform/stubs/paper_shadow_colors.js'),
   },
   {
     web: false,

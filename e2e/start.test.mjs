@@ -80,7 +80,7 @@ describe('start-up in demo mode', () => {
     await context.close();
   });
 
-  it("leaves re2js, Paper's icon set and the old VirtualizedList out of the bundle, and still runs queries and draws the Material icons", async () => {
+  it("leaves re2js, Paper's icon set and palette and the old VirtualizedList out of the bundle, and still runs queries and draws the Material icons", async () => {
     const dir = join(process.env.E2E_OUT ?? 'e2e/out', 'web/_expo/static/js/web');
     const js = readdirSync(dir)
       .filter((f) => f.endsWith('.js'))
@@ -88,6 +88,8 @@ describe('start-up in demo mode', () => {
       .join('');
     assert.ok(!js.includes('RE2JSSyntaxException'), 're2js left out');
     assert.ok(!js.includes('"ab-testing"'), "Paper's icon set left out");
+    // Its Material 2 palette, of which its shadow reads black alone: red 50 is none of the app's colours.
+    assert.ok(!js.includes('#ffebee'), "Paper's palette left out");
     // The lists recycle their cells; nothing else the app draws needs the old list.
     assert.ok(!js.includes('VirtualizedList: You have a large list'), 'VirtualizedList left out');
     const { page, errors, context } = await suite.open();
