@@ -16,7 +16,7 @@ import {
   startSuite,
   tipDoc,
 } from './support/app.mjs';
-import { cellFaults, cellsOnScreen } from './support/cells.mjs';
+import { cellFaults, cellsOnScreen, watchCells } from './support/cells.mjs';
 
 const lists = (page, data = false) =>
   page.evaluate((d) => globalThis.tarvoDemo.lists({ data: d }).lists, data);
@@ -278,6 +278,26 @@ describe('the tip lists on an empty demo', () => {
     assert.deepEqual(stalls, []);
   });
 
+  it('each card is drawn at its own height from its first frame: at no frame does a cell start inside the one before', async () => {
+    const { page } = app;
+    await putAll(
+      page,
+      previousTips(32, (i) => ({ homeTeam: `Team ${i}` })),
+    );
+    // From before the list is there: its first cells are new ones, and so are those each page adds.
+    const watch = await watchCells(page, 'previous-list');
+    await page.getByRole('tab', { name: 'Previous tips' }).click();
+    await waitForList(page, (l) => l.ids.length >= 10, 'the first page');
+    while (!(await lists(page))[0].ended) {
+      await scrollDown(page, 'previous-list', 3000);
+      await frames(page, 2);
+    }
+    await frames(page, 10);
+    const { frames: drawn, faults } = await watch.stop();
+    assert.ok(drawn > 10, `${drawn} frames read`);
+    assert.deepEqual(faults, []);
+  });
+
   it('three results 50 ms apart draw each card once and none inside another, read while scrolling right after', async () => {
     const { page } = app;
     const current = (i) => tipDoc({ homeTeam: `Result ${i}`, date: isoDay(i === 2 ? -1 : 0) });
@@ -303,6 +323,7 @@ describe('the tip lists on an empty demo', () => {
       awayScore: '1',
       tipSuccess: false,
     }));
+    const watch = await watchCells(page, 'previous-list');
     await page.evaluate((docs) => {
       docs.forEach((d, i) => setTimeout(() => globalThis.tarvoDemo.put(`c${i}`, d), 50 * i));
     }, concluded);
@@ -314,6 +335,7 @@ describe('the tip lists on an empty demo', () => {
       await frames(page, 1);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    faults.push(...(await watch.stop()).faults);
     assert.deepEqual(faults, []);
     const [list] = await lists(page);
     assert.deepEqual(list.ids.slice(0, 3), ['c1', 'c0', 'c2']);

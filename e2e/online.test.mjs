@@ -32,7 +32,7 @@ import {
   tipDoc,
 } from './support/app.mjs';
 import { freePort, projectId, startFirestoreEmulator } from './support/firestore_emulator.mjs';
-import { cellFaults, cellsOnScreen } from './support/cells.mjs';
+import { cellFaults, cellsOnScreen, watchCells } from './support/cells.mjs';
 import { followOneTip, listSettled } from './support/journey.mjs';
 import { googleServicesJson } from './support/google_services.mjs';
 
@@ -482,6 +482,8 @@ describe('online: the app against the Firestore and Auth emulators', () => {
     await server.putAll(previousTips(32, (i) => ({ homeTeam: `Team ${i}` })));
     app = await suite.open();
     await demoReady(app.page);
+    // Every frame the browser paints, from the list's first cells on, besides the reads below.
+    const watch = await watchCells(app.page, 'previous-list');
     await app.page.getByRole('tab', { name: 'Previous tips' }).click();
     const faults = [];
     // A quiet point: the list, scrolled to its end, has settled on exactly what the server answers.
@@ -517,15 +519,12 @@ describe('online: the app against the Firestore and Auth emulators', () => {
       await Promise.all(sent);
       order = await quiet(`round ${round}`);
     }
-    burstCellFaults = faults;
+    const painted = await watch.stop();
+    burstCellFaults = [...faults, ...painted.faults.map((f) => `seed ${seed}, ${f}`)];
   });
 
-  nodeIt(
-    'while the list regrows after those bursts, each card is once on screen and none starts inside another',
-    {
-      skip,
-      todo: 'about one run in ten, for a frame or two while it regrows, a cell of the recycling list stands 12 px inside the one before',
-    },
+  onlineIt(
+    'while the list regrows after those bursts, each card is once on screen and none starts inside another, at every frame',
     () => {
       assert.ok(burstCellFaults, 'the burst test did not get to its end');
       assert.deepEqual(burstCellFaults, []);

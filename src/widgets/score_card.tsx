@@ -36,6 +36,7 @@ function ScoreCard({ awayTeam, homeTeam, league, homeScore, awayScore, tip, tipS
         <TeamName name={awayTeam} widthW={120} align="center" />
         <Image
           source={tipSuccess ? tick : cross}
+          style={styles.mark}
           testID={tipSuccess ? 'mark-tick' : 'mark-cross'}
           accessibilityLabel={`The tip ${result}`}
         />
@@ -86,4 +87,8 @@ const styles = StyleSheet.create({
   scoreRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   tipRow: { flexDirection: 'row', alignItems: 'center' },
   league: { flex: 1 },
+  // The marks' own size, given up front: on the web an image takes its file's size only after its
+  // first render, and a card drawn without it is 12 px shorter than it becomes, so the recycling
+  // list, which measured the shorter card, places the next one inside it until it measures again.
+  mark: { width: 32, height: 32 },
 });
