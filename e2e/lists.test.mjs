@@ -356,17 +356,25 @@ describe('the tip lists on an empty demo', () => {
     }
     // The reader moves the list until the 60th tip is at the top, as cards drawn on the way are
     // measured and the pages below it arrive.
+    // A wheel still moving the list, or a busy machine, can take the card out of the drawn cells:
+    // then the reader first moves towards it, by the numbers of the teams drawn.
     const toTheTop = async () => {
       let top = null;
       for (let attempt = 0; attempt < 10 && !(top !== null && Math.abs(top) < 2); attempt++) {
-        await page
-          .getByTestId('previous-list')
-          .evaluate(
-            (el) =>
-              (el.scrollTop +=
-                el.querySelector('[aria-label^="Team 59 versus "]').getBoundingClientRect().top -
-                el.getBoundingClientRect().top),
-          );
+        await page.getByTestId('previous-list').evaluate((el) => {
+          const card = el.querySelector('[aria-label^="Team 59 versus "]');
+          if (card) {
+            el.scrollTop += card.getBoundingClientRect().top - el.getBoundingClientRect().top;
+            return;
+          }
+          // The drawn card nearest in number, and as many of its heights again as it is away.
+          const [near] = [...el.querySelectorAll('[aria-label^="Team "]')]
+            .map((c) => ({ c, n: Number(/^Team (\d+) /.exec(c.getAttribute('aria-label'))?.[1]) }))
+            .sort((a, b) => Math.abs(a.n - 59) - Math.abs(b.n - 59));
+          if (!near) return;
+          const box = near.c.getBoundingClientRect();
+          el.scrollTop += box.top - el.getBoundingClientRect().top + (59 - near.n) * box.height;
+        });
         await frames(page, 10);
         top = await cardTop(page, 'Team 59');
       }
