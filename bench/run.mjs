@@ -475,10 +475,17 @@ async function phoneStart(slow, url = server.url) {
     window.__shown = undefined;
     window.__switched = undefined;
     // From the input event's own time stamp, so that a busy page's wait for the tap counts too.
-    document.addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), {
-      capture: true,
-      once: true,
-    });
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        window.__tapAt = e.timeStamp;
+        // Whether the premium list's cards were built ahead (out of sight) by the time of the tap.
+        window.__ahead = Boolean(
+          document.querySelector('[data-testid="premium-list"] [aria-label*=" versus "]'),
+        );
+      },
+      { capture: true, once: true },
+    );
     window.__watchDom(() => {
       const free = document.querySelector('[data-testid="free-list"]');
       if (window.__switched === undefined && !(free && window.__visible(free)))
@@ -490,13 +497,14 @@ async function phoneStart(slow, url = server.url) {
   });
   await premium.click();
   await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60000 });
-  const [tap, switched, longest] = await page.evaluate(() => [
+  const [tap, switched, longest, ahead] = await page.evaluate(() => [
     window.__shown - window.__tapAt,
     (window.__switched ?? window.__shown) - window.__tapAt,
     window.__longest,
+    window.__ahead,
   ]);
   await context.close();
-  return { card, tap, switched, longest };
+  return { card, tap, switched, longest, ahead };
 }
 /** A cold start of the floor app under the same throttle: its first snapshot's text painted. */
 async function floorStart(floorUrl) {
@@ -536,7 +544,7 @@ if (only.has('phone')) {
   row(
     `phone proxy: first tap on Premium to the premium list painted (${n})`,
     spread(of(slow, 'tap'), ms),
-    `${ms(median(of(slow, 'switched')))} to the free list gone, then the premium cards; unthrottled ${ms(median(of(fast, 'tap')))}`,
+    `${ms(median(of(slow, 'switched')))} to the free list gone, then the premium cards; built ahead by the tap in ${of(slow, 'ahead').filter(Boolean).length} of ${rounds}; unthrottled ${ms(median(of(fast, 'tap')))}`,
     'at most 150 ms',
     median(of(slow, 'tap')) <= 150,
   );
@@ -552,7 +560,7 @@ if (only.has('phone')) {
     row(
       `... the same for ${dir} (${n})`,
       `${spread(runs.map((r, k) => r.card / floors[k]))} x`,
-      `tap ${spread(of(runs, 'tap'), ms)}, longest task ${ms(median(of(runs, 'longest')))}; each round's card / this build's ${spread(runs.map((r, k) => r.card / slow[k].card))} x`,
+      `tap ${spread(of(runs, 'tap'), ms)} (built ahead in ${of(runs, 'ahead').filter(Boolean).length}), longest task ${ms(median(of(runs, 'longest')))}; each round's card / this build's ${spread(runs.map((r, k) => r.card / slow[k].card))} x`,
     );
   }
 }

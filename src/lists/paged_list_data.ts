@@ -20,9 +20,9 @@ export class PagedListData {
   reads = 0;
   /** Built ahead out of sight by its view: on screen for its subscriptions, not for the reader. */
   get hidden(): boolean {
-    return this.outOfSight;
+    return this.sight?.hidden ?? false;
   }
-  private outOfSight = false;
+  private sight: { readonly hidden: boolean } | null = null;
   private readonly ledger: SubscriptionLedger;
   private readonly saved: SavedFirstPage;
   /** The bottom row is in or near view: each step asks the chain to grow by a page. */
@@ -64,8 +64,8 @@ export class PagedListData {
     if (saved) this.apply(this.state.firstPage(saved, false));
   }
 
-  setHidden(hidden: boolean): void {
-    this.outOfSight = hidden;
+  showIn(sight: { readonly hidden: boolean } | null): void {
+    this.sight = sight;
   }
 
   /** Cancels every subscription, in the order started. */

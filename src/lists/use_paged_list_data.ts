@@ -32,19 +32,24 @@ export function usePagedListData(
   return data;
 }
 
+/** Whether a list is built ahead out of sight, as its page says at each switch. */
+export interface ListSight {
+  readonly hidden: boolean;
+}
+
 export interface ListShown {
-  /** Built ahead, out of sight: the probe of the lists on screen leaves it out. */
-  hidden: boolean;
+  /** Read by the probe of the lists on screen, which leaves a hidden list out. */
+  sight?: ListSight;
   /** Told once the list has drawn its first tips (or found none). */
   onDrawn?: () => void;
 }
 
-/** Marks a list's data as hidden or shown, and says when its first tips are drawn. */
-export function useListShown(data: PagedListData, hidden: boolean, onDrawn?: () => void): void {
+/** Hands a list's data its page's word on whether it is seen, and says when its first tips are drawn. */
+export function useListShown(data: PagedListData, sight?: ListSight, onDrawn?: () => void): void {
   const loaded = data.state.loaded;
   useLayoutEffect(() => {
-    data.setHidden(hidden);
-  }, [data, hidden]);
+    data.showIn(sight ?? null);
+  }, [data, sight]);
   useEffect(() => {
     if (loaded) onDrawn?.();
   }, [loaded, onDrawn]);

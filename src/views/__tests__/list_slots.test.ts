@@ -3,15 +3,15 @@ import * as fc from 'fast-check';
 import { buildAhead, dropUsed, initialSlots, select, type Slots } from '../screens/list_slots';
 
 // The two lists' slots against a plain record of what the reader has seen: whatever the order of
-// taps, painted frames and idle times, the list shown is mounted, no build of a list is shown twice
+// taps, painted frames and builds ahead, the list shown is mounted, no build of a list is shown twice
 // (a list that comes back starts from its first page), a list switched away is gone once the switch
 // is painted, and a list built ahead and not yet shown is the one a tap shows (no second build).
-type Step = { kind: 'tap'; list: 0 | 1 } | { kind: 'painted' } | { kind: 'idle' };
+type Step = { kind: 'tap'; list: 0 | 1 } | { kind: 'painted' } | { kind: 'ahead' };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('tap' as const), list: fc.constantFrom(0 as const, 1 as const) }),
   fc.constant({ kind: 'painted' as const }),
-  fc.constant({ kind: 'idle' as const }),
+  fc.constant({ kind: 'ahead' as const }),
 );
 
 const id = (state: Slots, i: number) => `${i}.${state.slots[i].build}`;
@@ -40,7 +40,7 @@ describe('the lists of the Tips tab', () => {
           const hidden = 1 - state.shown;
           if (s.kind === 'painted')
             expect(state.slots[hidden].mounted && switchedAway.has(id(state, hidden))).toBe(false);
-          if (s.kind === 'idle') {
+          if (s.kind === 'ahead') {
             expect(state.slots[hidden].mounted).toBe(true);
             expect(switchedAway.has(id(state, hidden))).toBe(false);
           }

@@ -1,10 +1,15 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { View } from 'react-native';
 
 import { QueryConstants } from '../../constants/queries';
 import { HelperController } from '../../controllers/helper_controller';
 import { put } from '../../controllers/registry';
-import { usePagedListData, useListShown, type ListShown } from '../../lists/use_paged_list_data';
+import {
+  usePagedListData,
+  useListShown,
+  type ListShown,
+  type ListSight,
+} from '../../lists/use_paged_list_data';
 import { fromDocSnapshot } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
@@ -29,9 +34,14 @@ const renderFreeItem = (v: FreeItemValues) => (
   </ItemPanel>
 );
 
-function FreeTipsList({ screen, hidden, onDrawn }: { screen: FreeTipsScreen } & ListShown) {
+// Its props stay the same while the selector shows or hides it, so a switch draws none of its cells.
+const FreeTipsList = memo(function FreeTipsList({
+  screen,
+  sight,
+  onDrawn,
+}: { screen: FreeTipsScreen } & ListShown) {
   const list = usePagedListData(QueryConstants.currentTipsFreeDateAscending, 'free', screen.showDocs);
-  useListShown(list, hidden, onDrawn);
+  useListShown(list, sight, onDrawn);
   return (
     <PagedLiveList
       list={list}
@@ -41,7 +51,7 @@ function FreeTipsList({ screen, hidden, onDrawn }: { screen: FreeTipsScreen } & 
       endInset={listEndInset}
     />
   );
-}
+});
 
 /** The current free tips, in date order. */
 export class FreeTipsScreen {
@@ -57,7 +67,7 @@ export class FreeTipsScreen {
     return <ItemView values={{ header, ...currentTipValues(tip) }} render={renderFreeItem} />;
   };
 
-  build(hidden = false, onDrawn?: () => void) {
-    return <FreeTipsList key="free" screen={this} hidden={hidden} onDrawn={onDrawn} />;
+  build(sight?: ListSight, onDrawn?: () => void) {
+    return <FreeTipsList key="free" screen={this} sight={sight} onDrawn={onDrawn} />;
   }
 }

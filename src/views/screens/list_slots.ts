@@ -1,9 +1,9 @@
 /**
  * Which of the Tips tab's two lists are mounted, and as which build. The list shown is always
- * mounted; the other one is built ahead, hidden, once the page is idle, so a tap on the selector only
- * shows it. A list switched away stays mounted (hidden) until the frame of the switch is painted, so
+ * mounted; the other one is built ahead, hidden, once the shown one is painted, so a tap on the
+ * selector only shows it. A list switched away stays mounted (hidden) until the frame of the switch is painted, so
  * its unmount does not hold that frame; then it goes with its subscriptions, and a fresh build of it
- * (from its first page) is made hidden at the next idle time. A list is never shown twice from the
+ * (from its first page) is made hidden after the next paint. A list is never shown twice from the
  * same build.
  */
 export interface Slot {
@@ -46,7 +46,7 @@ export function dropUsed(state: Slots): Slots {
   return { shown: state.shown, slots };
 }
 
-/** Idle time: every list not mounted is built, hidden. */
+/** Every list not mounted (or switched away) is built afresh, hidden. */
 export function buildAhead(state: Slots): Slots {
   if (state.slots.every((slot) => slot.mounted && !slot.used)) return state;
   const slots = state.slots.map((slot, i) =>

@@ -1,10 +1,15 @@
-import React from 'react';
+import React, { memo } from 'react';
 
 import { QueryConstants } from '../../constants/queries';
 import { HelperController } from '../../controllers/helper_controller';
 import { put } from '../../controllers/registry';
 import { UserDataController } from '../../controllers/user_data_controller';
-import { usePagedListData, useListShown, type ListShown } from '../../lists/use_paged_list_data';
+import {
+  usePagedListData,
+  useListShown,
+  type ListShown,
+  type ListSight,
+} from '../../lists/use_paged_list_data';
 import { fromDocSnapshot } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
@@ -23,9 +28,14 @@ const renderPremiumItem = (v: PremiumItemValues) => (
   </ItemPanel>
 );
 
-function PremiumTipsList({ screen, hidden, onDrawn }: { screen: PremiumTipsScreen } & ListShown) {
+// Its props stay the same while the selector shows or hides it, so a switch draws none of its cells.
+const PremiumTipsList = memo(function PremiumTipsList({
+  screen,
+  sight,
+  onDrawn,
+}: { screen: PremiumTipsScreen } & ListShown) {
   const list = usePagedListData(QueryConstants.currentTipsPremiumDateAscending, 'premium', screen.showDocs);
-  useListShown(list, hidden, onDrawn);
+  useListShown(list, sight, onDrawn);
   return (
     <PagedLiveList
       list={list}
@@ -35,7 +45,7 @@ function PremiumTipsList({ screen, hidden, onDrawn }: { screen: PremiumTipsScree
       endInset={listEndInset}
     />
   );
-}
+});
 
 /** The current premium tips, in date order; shown exactly like free tips. */
 export class PremiumTipsScreen {
@@ -55,7 +65,7 @@ export class PremiumTipsScreen {
     return <ItemView values={{ header, ...currentTipValues(tip) }} render={renderPremiumItem} />;
   };
 
-  build(hidden = false, onDrawn?: () => void) {
-    return <PremiumTipsList key="premium" screen={this} hidden={hidden} onDrawn={onDrawn} />;
+  build(sight?: ListSight, onDrawn?: () => void) {
+    return <PremiumTipsList key="premium" screen={this} sight={sight} onDrawn={onDrawn} />;
   }
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { put, useController } from '../../controllers/registry';
@@ -8,18 +8,25 @@ import { freeCard } from '../../widgets/free_card';
 import { premiumCard } from '../../widgets/premium_card';
 import { palette } from '../../utils/palette';
 import { afterNextPaint } from '../../lists/first_page_prefetch';
-import { whenIdle } from '../../platform/idle';
+import type { ListSight } from '../../lists/use_paged_list_data';
 import { buildAhead, dropUsed, initialSlots, select, type Slots } from './list_slots';
+
+class Sight implements ListSight {
+  hidden = true;
+  set(hidden: boolean): void {
+    this.hidden = hidden;
+  }
+}
 
 /** What a list page of the selector draws: its list, shown or built ahead out of sight. */
 export interface ListPage {
-  build(hidden: boolean, onDrawn: () => void): React.ReactElement;
+  build(sight: ListSight, onDrawn: () => void): React.ReactElement;
 }
 
 /**
- * The two lists' slots: the one shown, and the other built ahead hidden once the shown one has
- * drawn its tips and the page is idle. A switch shows a built list in the frame of the tap; the one
- * switched away goes after that frame is painted and is built afresh at the next idle time.
+ * The two lists' slots: the one shown, and the other built ahead hidden once the shown one's tips
+ * have been painted. A switch shows a built list in the frame of the tap; the one switched away goes
+ * after that frame is painted and is built afresh after the next.
  */
 function useListSlots(selected: number, count: number) {
   const [slots, setSlots] = useState<Slots>(() => initialSlots(count, selected));
@@ -42,7 +49,12 @@ function useListSlots(selected: number, count: number) {
   const complete = current.slots.every((slot) => slot.mounted);
   useEffect(() => {
     if (!drawn || waiting || complete) return;
-    return whenIdle(() => setSlots(buildAhead));
+    let live = true;
+    // A transition: its render yields to a tap, whose own render goes first.
+    afterNextPaint(() => live && startTransition(() => setSlots(buildAhead)));
+    return () => {
+      live = false;
+    };
   }, [drawn, waiting, complete]);
   const onDrawn = useCallback(() => setDrawn(true), []);
   return { slots: current, onDrawn };
@@ -55,6 +67,22 @@ function TipsPage() {
     slots: { shown, slots },
     onDrawn,
   } = useListSlots(c.selectedIndex, pages.length);
+  // One per build of a list, told at each switch whether its list is seen: the lists' props stay the
+  // same, so a switch draws no list again.
+  const [sights] = useState(() => new Map<string, Sight>());
+  const sightOf = (i: number, build: number) => {
+    const key = `${i}.${build}`;
+    let sight = sights.get(key);
+    if (!sight) sights.set(key, (sight = new Sight()));
+    return sight;
+  };
+  useLayoutEffect(() => {
+    for (const [key, sight] of sights) {
+      const [i, build] = key.split('.').map(Number);
+      if (slots[i].mounted && slots[i].build === build) sight.set(i !== shown);
+      else sights.delete(key);
+    }
+  });
   return (
     <View style={{ flex: 1, backgroundColor: palette.navy }}>
       <View style={{ flexDirection: 'row', justifyContent: 'center' }} role="tablist" aria-label="Tips">
@@ -69,7 +97,7 @@ function TipsPage() {
               style={i === shown ? styles.shown : styles.hidden}
               {...(i !== shown && hiddenProps)}
             >
-              {pages[i].build(i !== shown, onDrawn)}
+              {pages[i].build(sightOf(i, slot.build), onDrawn)}
             </View>
           ) : null,
         )}
