@@ -182,4 +182,6 @@ for (const [what, text] of [
   if (!hermes.includes(text)) throw new Error(`Android bundle: ${what} is not in it`);
 if (hermes.includes('Bundle splitting is required for Web Worker imports'))
   throw new Error("Android bundle: Expo's loader of split bundles is in it");
-console.log('Android bundle is one file with the pages the web loads later, without a loader for split files');
+console.log(
+  'Android bundle is one file with the pages the web loads later, without a loader for split files',
+);

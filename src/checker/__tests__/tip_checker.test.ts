@@ -168,4 +168,3 @@ describe('the tip checker', () => {
     expect(text.split('\n').at(-1)).toMatch(/; 2 cards with a warning$/);
   });
 });
-

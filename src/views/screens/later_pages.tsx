@@ -20,7 +20,13 @@ const termsCode = later('The terms page', () => import('./terms_and_conditions_s
 function TextBar({ width, height = 12 }: { width: DimensionValue; height?: number }) {
   return (
     <View
-      style={{ width, height, borderRadius: height / 2, backgroundColor: palette.placeholder, marginVertical: 6 }}
+      style={{
+        width,
+        height,
+        borderRadius: height / 2,
+        backgroundColor: palette.placeholder,
+        marginVertical: 6,
+      }}
     />
   );
 }
