@@ -524,13 +524,32 @@ if (only.has('phone')) {
   const others = await Promise.all(against.map(async (dir) => ({ dir, server: await serve(dir), runs: [] })));
   // Interleaved round by round: this machine is shared, and a ratio within a round is steadier
   // than a ratio of medians taken apart.
+  let repeated = 0;
   for (let i = 0; i < rounds; i++) {
     console.log(`phone proxy: round ${i + 1} of ${rounds}`);
-    fast.push(await phoneStart(false));
-    slow.push(await phoneStart(true));
-    floors.push(await floorStart(floorServer.url));
-    for (const other of others) other.runs.push(await phoneStart(true, other.server.url));
+    // On a loaded machine Chromium may kill a page's renderer; the round is measured again whole,
+    // so its figures still come from one stretch of time. Any other failure ends the run.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const round = { fast: await phoneStart(false), slow: await phoneStart(true) };
+        round.floor = await floorStart(floorServer.url);
+        round.others = [];
+        for (const other of others) round.others.push(await phoneStart(true, other.server.url));
+        fast.push(round.fast);
+        slow.push(round.slow);
+        floors.push(round.floor);
+        others.forEach((other, k) => other.runs.push(round.others[k]));
+        break;
+      } catch (error) {
+        if (attempt === 3 || !/crash/i.test(String(error?.message))) throw error;
+        repeated++;
+        console.log(
+          `phone proxy: round ${i + 1}: a page crashed (${error.message.split('\n')[0]}); measured again`,
+        );
+      }
+    }
   }
+  if (repeated) console.log(`phone proxy: ${repeated} round(s) measured again after a page crashed`);
   const of = (runs, k) => runs.map((r) => r[k]);
   const perRound = slow.map((r, i) => r.card / floors[i]);
   const n = `median of ${rounds} rounds, least to most`;
