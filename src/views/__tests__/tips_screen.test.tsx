@@ -43,12 +43,16 @@ describe('the Free/Premium selector', () => {
     expect(screen.getByTestId('list-loading')).toBeTruthy();
     expect(button('Free Tips').props.accessibilityState.selected).toBe(true);
 
+    const [free] = lists(false);
     await user.press(button('Premium Tips'));
     await screen.findByText('No documents found');
     expect(fill('Premium Tips')).toBe(palette.accentYellow);
     expect(fill('Free Tips')).toBe('transparent');
     expect([labelColour('Free Tips'), labelColour('Premium Tips')]).toEqual([palette.white, palette.black]);
     expect(tips.tipsController.selectedIndex).toBe(1);
+    // The free list, hidden, goes once the tap's frame is painted: wait for that, or its removal
+    // lands after the test.
+    await waitFor(() => expect(liveLists.has(free)).toBe(false));
     await tipsTabSettled();
   });
 
