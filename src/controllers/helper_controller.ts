@@ -5,6 +5,12 @@ import type { TipDocumentSnapshot } from '../models/tip_data_model';
 import { dateEntry, definedDate, opensDateGroup, rememberShownDates, type DateEntry } from './date_labels';
 import { Controller } from './registry';
 
+/** A date memory and the tips it was last written from, when those are a list's drawn copy. */
+interface Memory {
+  readonly entries: DateEntry[];
+  from: readonly TipDocumentSnapshot[] | null;
+}
+
 /** Date headers and labels for every list, and the two legal-page launchers. */
 export class HelperController extends Controller {
   /** The date last tested at each item index of the free list. */
@@ -19,14 +25,26 @@ export class HelperController extends Controller {
     return definedDate(date);
   }
 
-  /** Whether the free list's item at index opens a new date group. */
-  checkFreeDateShow(date: string | undefined, index: number): boolean {
-    return opensGroup(this.freeDates, date ?? null, index);
+  /**
+   * Whether the free list's item at index opens a new date group. Given the tips the item is built
+   * from, the memory holds theirs first: a recycling list builds cells from the tips it was last
+   * handed, which may be older or newer than those the memory last heard of, and in any order.
+   */
+  checkFreeDateShow(
+    date: string | undefined,
+    index: number,
+    shown?: readonly TipDocumentSnapshot[],
+  ): boolean {
+    return this.opensGroup(this.free, date, index, shown);
   }
 
-  /** Whether the premium or previous list's item at index opens a new date group. */
-  checkPreviousDateShow(date: string | undefined, index: number): boolean {
-    return opensGroup(this.previousDates, date ?? null, index);
+  /** Whether the premium or previous list's item at index opens a new date group (see above). */
+  checkPreviousDateShow(
+    date: string | undefined,
+    index: number,
+    shown?: readonly TipDocumentSnapshot[],
+  ): boolean {
+    return this.opensGroup(this.previous, date, index, shown);
   }
 
   /**
@@ -34,12 +52,37 @@ export class HelperController extends Controller {
    * of the tips it shows, each at its index (see rememberShownDates).
    */
   showFreeDocs(docs: readonly TipDocumentSnapshot[]): void {
-    rememberShownDates(this.freeDates, docs, this.entryOf);
+    this.remember(this.free, docs, null);
   }
 
   /** The same for the premium or the previous list. */
   showPreviousDocs(docs: readonly TipDocumentSnapshot[]): void {
-    rememberShownDates(this.previousDates, docs, this.entryOf);
+    this.remember(this.previous, docs, null);
+  }
+
+  private readonly free: Memory = { entries: this.freeDates, from: null };
+  private readonly previous: Memory = { entries: this.previousDates, from: null };
+
+  private opensGroup(
+    memory: Memory,
+    date: string | undefined,
+    index: number,
+    shown: readonly TipDocumentSnapshot[] | undefined,
+  ): boolean {
+    if (shown === undefined) memory.from = null;
+    else if (shown !== memory.from) this.remember(memory, shown, shown);
+    // For debugging only: a line per test costs a phone's list a tenth of its scrolling time.
+    if (__DEV__) console.log(`--${date ?? 'null'}--`);
+    return opensDateGroup(memory.entries, date ?? null, index);
+  }
+
+  /**
+   * `from` is the array written when it is the one items are built from (a copy that never
+   * changes); the data's own array changes in place, so it is written but not kept.
+   */
+  private remember(memory: Memory, docs: readonly TipDocumentSnapshot[], from: Memory['from']): void {
+    rememberShownDates(memory.entries, docs, this.entryOf);
+    memory.from = from;
   }
 
   private readonly entryOf = (doc: TipDocumentSnapshot): DateEntry => {
@@ -58,12 +101,6 @@ export class HelperController extends Controller {
   launchPrivacyPolicy(): void {
     launchWebPage('The privacy policy', privacyPolicyUrl);
   }
-}
-
-function opensGroup(memory: DateEntry[], date: DateEntry, index: number): boolean {
-  // For debugging only: a line per test costs a phone's list a tenth of its scrolling time.
-  if (__DEV__) console.log(`--${date ?? 'null'}--`);
-  return opensDateGroup(memory, date, index);
 }
 
 /** Opens a web-page setting in an in-app browser tab; a setting that is no URL only logs. */

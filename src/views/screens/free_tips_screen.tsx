@@ -62,7 +62,7 @@ export class FreeTipsScreen {
 
   buildItem = (docs: readonly ListItemDoc[], index: number) => {
     const tip = fromDocSnapshot(docs[index]);
-    const opensDate = this.helperController.checkFreeDateShow(tip.date, index);
+    const opensDate = this.helperController.checkFreeDateShow(tip.date, index, docs);
     const header = opensDate ? this.helperController.getDefinedDate(tip.date) : null;
     return <ItemView values={{ header, ...currentTipValues(tip) }} render={renderFreeItem} />;
   };

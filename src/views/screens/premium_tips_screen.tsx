@@ -60,7 +60,7 @@ export class PremiumTipsScreen {
 
   buildItem = (docs: readonly ListItemDoc[], index: number) => {
     const tip = fromDocSnapshot(docs[index]);
-    const opensDate = this.helperController.checkPreviousDateShow(tip.date, index);
+    const opensDate = this.helperController.checkPreviousDateShow(tip.date, index, docs);
     const header = opensDate ? this.helperController.getDefinedDate(tip.date) : null;
     return <ItemView values={{ header, ...currentTipValues(tip) }} render={renderPremiumItem} />;
   };

@@ -59,7 +59,7 @@ export class PreviousTipsScreen {
 
   buildItem = (docs: readonly ListItemDoc[], index: number) => {
     const tip = fromDocSnapshot(docs[index]);
-    const opensDate = this.helperController.checkPreviousDateShow(tip.date, index);
+    const opensDate = this.helperController.checkPreviousDateShow(tip.date, index, docs);
     const header = opensDate ? this.helperController.getDefinedDate(tip.date) : null;
     const values: PreviousItemValues = {
       header,
