@@ -1,6 +1,6 @@
 import type { Unsubscribe } from 'firebase/firestore';
 
-import { onReconnect } from '../platform/connectivity';
+import { isOnline, onReconnect } from '../platform/connectivity';
 import type { ListDoc } from './list_doc';
 import type { PageResult, PageSource } from './page_source';
 
@@ -26,11 +26,13 @@ export interface LedgerEvents {
   reasked(key: string): void;
 }
 
-/** The timers and the reconnection signal the ledger uses; the tests hand in their own. */
+/** The timers and the connection's signals the ledger uses; the tests hand in their own. */
 export interface LedgerClock {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   onReconnect(wake: () => void): () => void;
+  /** False while the phone or browser says it has no connection. */
+  online(): boolean;
 }
 
 const systemClock: LedgerClock = {
@@ -42,6 +44,7 @@ const systemClock: LedgerClock = {
   },
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   onReconnect,
+  online: isOnline,
 };
 
 interface Entry {
@@ -57,11 +60,14 @@ interface Entry {
   current: boolean;
   tries: number;
   timer: unknown;
+  /** Its wait ended with no connection: it waits for the connection, not for a timer. */
+  offline: boolean;
 }
 
 /**
  * The live subscriptions of one list, one per page by key: each page is asked for once, asked again
- * when it has gone too long without the server's word (counted afresh when the connection is back),
+ * when it has gone too long without the server's word while a server can be reached (with no
+ * connection it waits for the connection, and its time is counted afresh when that is back),
  * and cancelled when the list drops it or leaves the screen. Pages dropped in one step are held
  * until the step ends, so that a chain that wants one back at once keeps its subscription.
  */
@@ -166,12 +172,23 @@ export class SubscriptionLedger {
   }
 
   private entry(key: string, after: ListDoc | null): Entry {
-    return { key, after, unsubscribe: null, token: {}, latest: null, current: false, tries: 0, timer: null };
+    return {
+      key,
+      after,
+      unsubscribe: null,
+      token: {},
+      latest: null,
+      current: false,
+      tries: 0,
+      timer: null,
+      offline: false,
+    };
   }
 
   private listen(entry: Entry): void {
     const token = (entry.token = {});
     entry.current = false;
+    entry.offline = false;
     entry.unsubscribe = this.source.listen(
       entry.after,
       (result) => this.heard(entry, token, result),
@@ -194,6 +211,7 @@ export class SubscriptionLedger {
       entry.latest = result.docs;
       entry.current = true;
       entry.tries = 0;
+      entry.offline = false;
       this.clearTimer(entry);
     } else {
       entry.current = false;
@@ -208,10 +226,15 @@ export class SubscriptionLedger {
 
   /** Starts the page's wait for the server's word, unless it is waiting already. */
   private wait(entry: Entry): void {
-    if (entry.timer !== null || !this.running) return;
+    if (entry.timer !== null || entry.offline || !this.running) return;
     entry.timer = this.clock.setTimeout(() => {
       entry.timer = null;
       if (!this.running || this.entries.get(entry.key) !== entry || entry.current) return;
+      // No server can answer a new ask either: the cache would answer it again, and so on for ever.
+      if (!this.clock.online()) {
+        entry.offline = true;
+        return;
+      }
       entry.unsubscribe?.();
       entry.tries++;
       this.events.reasked(entry.key);
@@ -222,8 +245,9 @@ export class SubscriptionLedger {
   /** Back online: every page still waiting is given its full time again, counted from now. */
   private reconnected(): void {
     for (const entry of this.entries.values()) {
-      if (entry.timer === null) continue;
+      if (entry.timer === null && !entry.offline) continue;
       this.clearTimer(entry);
+      entry.offline = false;
       entry.tries = 0;
       this.wait(entry);
     }

@@ -8,3 +8,8 @@ export function onReconnect(wake: () => void): () => void {
   target.addEventListener('online', wake);
   return () => target.removeEventListener?.('online', wake);
 }
+
+/** False while the browser says it is offline. */
+export function isOnline(): boolean {
+  return (globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine !== false;
+}

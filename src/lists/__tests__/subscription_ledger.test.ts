@@ -6,6 +6,7 @@ function testClock() {
   let now = 0;
   let timers: { at: number; run: () => void }[] = [];
   let wake: (() => void) | null = null;
+  let online = true;
   const clock: LedgerClock = {
     setTimeout: (run, ms) => {
       const timer = { at: now + ms, run };
@@ -14,6 +15,7 @@ function testClock() {
     },
     clearTimeout: (handle) => void (timers = timers.filter((t) => t !== handle)),
     onReconnect: (w) => ((wake = w), () => (wake = null)),
+    online: () => online,
   };
   const advance = (ms: number) => {
     const until = now + ms;
@@ -24,7 +26,12 @@ function testClock() {
     }
     now = until;
   };
-  return { clock, advance, reconnect: () => wake?.() };
+  const connection = (up: boolean) => {
+    const back = up && !online;
+    online = up;
+    if (back) wake?.();
+  };
+  return { clock, advance, reconnect: () => wake?.(), connection };
 }
 
 function ledgerOf() {
@@ -35,7 +42,7 @@ function ledgerOf() {
       return () => {};
     },
   };
-  const { clock, advance, reconnect } = testClock();
+  const { clock, advance, reconnect, connection } = testClock();
   const reasked: string[] = [];
   const ledger = new SubscriptionLedger(
     source,
@@ -44,7 +51,7 @@ function ledgerOf() {
   );
   ledger.start();
   ledger.add(firstKey, null);
-  return { ledger, listens, advance, reconnect, reasked };
+  return { ledger, listens, advance, reconnect, connection, reasked };
 }
 
 describe('a page that goes without the server’s word', () => {
@@ -82,6 +89,27 @@ describe('a page that goes without the server’s word', () => {
     // The old subscription's answers no longer count.
     listens[0]({ docs: [], confirmed: true });
     advance(16000);
+    expect(listens).toHaveLength(3);
+  });
+
+  it('is not asked again while the connection is off; once it is back, after its full first wait', () => {
+    const { listens, advance, connection, reasked } = ledgerOf();
+    // The cache's answer: no server's word, and none can come.
+    listens[0]({ docs: [], confirmed: false });
+    connection(false);
+    advance(30 * 60_000);
+    expect(reasked).toEqual([]);
+    connection(true);
+    advance(7000);
+    expect(listens).toHaveLength(1);
+    advance(1000);
+    expect(reasked).toEqual([firstKey]);
+    // Off again after that ask: the wait stops at its end, and the next one is counted afresh.
+    connection(false);
+    advance(20 * 60_000);
+    expect(listens).toHaveLength(2);
+    connection(true);
+    advance(8000);
     expect(listens).toHaveLength(3);
   });
 });
