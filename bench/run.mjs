@@ -438,6 +438,48 @@ if (only.has('lists')) {
   await context.close();
 }
 
+if (only.has('lists')) {
+  // A Free/Premium switch: the list switched away goes with its subscriptions and is built again,
+  // hidden, from its first page. What that build reads shows once the next tap shows it.
+  const { context, page } = await emptyDemo();
+  const both = Object.fromEntries(
+    Array.from({ length: 35 }, (_, i) => [
+      [`f${i}`, tip(i)],
+      [`p${i}`, tip(i, { tipType: 'premium', homeTeam: `Premium ${i}` })],
+    ]).flat(),
+  );
+  await page.evaluate((docs) => globalThis.tarvoDemo.putAll(docs), both);
+  await page.getByText('Home 0', { exact: true }).waitFor();
+  const settled = async () => {
+    for (let i = 0; i < 400; i++) {
+      const p = await probe(page);
+      if (p.hidden === 1 && p.lists.length === 1 && p.lists[0].settled) return p.lists[0];
+      await page.waitForTimeout(25);
+    }
+    throw new Error('the Tips tab did not settle');
+  };
+  const switchReads = [];
+  const shownPages = [];
+  let shown = await settled();
+  for (let i = 0; i < 6; i++) {
+    // Before the third tap the reader scrolls the free list to its end: the switch still reads only
+    // what the new build shows at first.
+    if (i === 2) shown = await scrollUntil(page, (l) => l.ended);
+    shownPages.push(shown.ids.length);
+    await page.getByRole('tab', { name: i % 2 === 0 ? 'Premium Tips' : 'Free Tips' }).click();
+    const next = await settled();
+    // Built after the tap before last: all it read was read while hidden, for this switch.
+    if (i > 0) switchReads.push(next.reads);
+    shown = next;
+  }
+  row(
+    'a Free/Premium switch: documents read by the list switched away, built again hidden (35 tips each)',
+    switchReads.join(', '),
+    `one per switch; tips shown before each tap: ${shownPages.join(', ')}`,
+  );
+  await context.close();
+}
+
 // 4. A phone, by proxy: Chromium at a quarter of this machine's CPU speed, on a "Fast 3G" network
 // (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up), against the unthrottled start in the same run.
 const fast3g = { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 93750 };
@@ -517,6 +559,22 @@ async function floorStart(floorUrl) {
   await context.close();
   return at;
 }
+/**
+ * On a loaded machine Chromium may kill a page's renderer ("Target crashed"): the measurement is
+ * taken again whole, up to three times in all, so its figures still come from one stretch of time,
+ * and the output says so. Any other failure ends the run.
+ */
+async function againAfterCrash(what, repeated, measure) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await measure();
+    } catch (error) {
+      if (attempt === 3 || !/crash/i.test(String(error?.message))) throw error;
+      repeated.count++;
+      console.log(`${what}: a page crashed (${error.message.split('\n')[0]}); measured again`);
+    }
+  }
+}
 if (only.has('phone')) {
   const fast = [];
   const slow = [];
@@ -524,32 +582,23 @@ if (only.has('phone')) {
   const others = await Promise.all(against.map(async (dir) => ({ dir, server: await serve(dir), runs: [] })));
   // Interleaved round by round: this machine is shared, and a ratio within a round is steadier
   // than a ratio of medians taken apart.
-  let repeated = 0;
+  const repeated = { count: 0 };
   for (let i = 0; i < rounds; i++) {
     console.log(`phone proxy: round ${i + 1} of ${rounds}`);
-    // On a loaded machine Chromium may kill a page's renderer; the round is measured again whole,
-    // so its figures still come from one stretch of time. Any other failure ends the run.
-    for (let attempt = 1; ; attempt++) {
-      try {
-        const round = { fast: await phoneStart(false), slow: await phoneStart(true) };
-        round.floor = await floorStart(floorServer.url);
-        round.others = [];
-        for (const other of others) round.others.push(await phoneStart(true, other.server.url));
-        fast.push(round.fast);
-        slow.push(round.slow);
-        floors.push(round.floor);
-        others.forEach((other, k) => other.runs.push(round.others[k]));
-        break;
-      } catch (error) {
-        if (attempt === 3 || !/crash/i.test(String(error?.message))) throw error;
-        repeated++;
-        console.log(
-          `phone proxy: round ${i + 1}: a page crashed (${error.message.split('\n')[0]}); measured again`,
-        );
-      }
-    }
+    const round = await againAfterCrash(`phone proxy: round ${i + 1}`, repeated, async () => {
+      const round = { fast: await phoneStart(false), slow: await phoneStart(true) };
+      round.floor = await floorStart(floorServer.url);
+      round.others = [];
+      for (const other of others) round.others.push(await phoneStart(true, other.server.url));
+      return round;
+    });
+    fast.push(round.fast);
+    slow.push(round.slow);
+    floors.push(round.floor);
+    others.forEach((other, k) => other.runs.push(round.others[k]));
   }
-  if (repeated) console.log(`phone proxy: ${repeated} round(s) measured again after a page crashed`);
+  if (repeated.count)
+    console.log(`phone proxy: ${repeated.count} round(s) measured again after a page crashed`);
   const of = (runs, k) => runs.map((r) => r[k]);
   const perRound = slow.map((r, i) => r.card / floors[i]);
   const n = `median of ${rounds} rounds, least to most`;
@@ -616,6 +665,14 @@ const frameWatch = () => {
 /** One scroll run in a fresh page: the frames while the pages load, then through the loaded list. */
 async function scrollRun() {
   const { context, page } = await emptyDemo();
+  try {
+    return await scrollRunIn(context, page);
+  } finally {
+    // Also when its page crashed: the run is measured again in a fresh one.
+    await context.close();
+  }
+}
+async function scrollRunIn(context, page) {
   await page.evaluate((docs) => globalThis.tarvoDemo.putAll(docs), tips(1000));
   await page.getByText('Home 0', { exact: true }).waitFor();
   const cdp = await throttle(context, page, true);
@@ -651,17 +708,18 @@ async function scrollRun() {
   const loaded = await watched(async () => {
     for (let i = 0; i < 400 && !(await atListEnd(page)); i++) await fling(cdp, box, 3000);
   });
-  await context.close();
   return { loading, loaded };
 }
 if (only.has('scroll')) {
   const runs = [];
   // Fewer runs than the start's rounds: each flings through 1,000 tips twice.
   const scrollRuns = Math.min(5, rounds);
+  const repeated = { count: 0 };
   for (let i = 0; i < scrollRuns; i++) {
     console.log(`scroll: run ${i + 1} of ${scrollRuns}`);
-    runs.push(await scrollRun());
+    runs.push(await againAfterCrash(`scroll: run ${i + 1}`, repeated, scrollRun));
   }
+  if (repeated.count) console.log(`scroll: ${repeated.count} run(s) measured again after a page crashed`);
   const describe = ({ frames, blank }) => {
     const sorted = [...frames].sort((a, b) => a - b);
     const over = frames.filter((f) => f > 50).length / frames.length;
