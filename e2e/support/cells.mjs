@@ -14,6 +14,8 @@ function readCells(id) {
   if (getComputedStyle(cell.parentElement).opacity === '0') return null;
   const box = list.getBoundingClientRect();
   return [...cell.parentElement.children]
+    // A cell the list keeps on a row another cell draws is not drawn itself.
+    .filter((el) => el.getAttribute('aria-hidden') !== 'true')
     .map((el) => {
       const r = el.getBoundingClientRect();
       const label = el.querySelector('[aria-label*=" versus "]')?.getAttribute('aria-label');

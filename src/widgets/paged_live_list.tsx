@@ -1,4 +1,4 @@
-import React, { Component, memo, useMemo, useRef } from 'react';
+import React, { Component, forwardRef, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewProps,
 } from 'react-native';
 // The list alone, without the package's benchmark helpers that its index brings along.
 import { FlashList } from '@shopify/flash-list/dist/FlashList';
@@ -80,7 +81,55 @@ const bottomRow = { id: '__bottom__' } as const;
  */
 const topRow = { id: '__top__' } as const;
 type Row = ListItemDoc | typeof bottomRow | typeof topRow;
-const kindOf = (row: Row) => (row === bottomRow ? 'bottom' : row === topRow ? 'top' : 'tip');
+/** A row's key and its kind of cell, as the recycling list is told them. */
+export const rowKey = (row: { readonly id: string }) => row.id;
+export const rowKind = (row: { readonly id: string }) =>
+  row.id === bottomRow.id ? 'bottom' : row.id === topRow.id ? 'top' : 'tip';
+
+/**
+ * Which cell draws each row. The recycling list can leave, for one pass, a cell it took from a
+ * removed tip on a row that another cell now holds (when a removal and a window of fewer rows come in
+ * one pass): both would draw that tip, at one place. The first cell on a row draws it; another one
+ * there is neither drawn nor read until the list moves it on, before the frame is painted.
+ */
+export class RowHolders {
+  private readonly holders = new Map<number, ((drawn: boolean) => void)[]>();
+
+  /** A cell takes its row; what it is given says whether it draws it. Returns its release. */
+  hold(index: number, draw: (drawn: boolean) => void): () => void {
+    const onRow = this.holders.get(index) ?? [];
+    onRow.push(draw);
+    this.holders.set(index, onRow);
+    this.tell(index);
+    return () => {
+      const left = (this.holders.get(index) ?? []).filter((d) => d !== draw);
+      if (left.length) this.holders.set(index, left);
+      else this.holders.delete(index);
+      this.tell(index);
+    };
+  }
+
+  private tell(index: number) {
+    this.holders.get(index)?.forEach((draw, at) => draw(at === 0));
+  }
+}
+
+/** The cells of one list, placed by it: each draws its row unless another cell already does. */
+export function cellsHeldBy(holders: RowHolders) {
+  return forwardRef<View, ViewProps & { index: number }>(function RowCell({ index, style, ...rest }, ref) {
+    const [drawn, setDrawn] = useState(true);
+    // Before the frame is painted: a second cell on a row is hidden in the same frame it came.
+    useLayoutEffect(() => holders.hold(index, setDrawn), [index]);
+    return (
+      <View
+        ref={ref}
+        {...rest}
+        style={drawn ? style : [style, styles.notDrawn]}
+        aria-hidden={drawn ? undefined : true}
+      />
+    );
+  });
+}
 
 interface BoundaryProps {
   doc: ListItemDoc;
@@ -184,6 +233,7 @@ export interface PagedLiveListProps {
 export function PagedLiveList({ list, itemBuilder, label, testID, endInset = 0 }: PagedLiveListProps) {
   const { docs, loaded, ended, version } = list.state;
   const listRef = useRef<FlashListRef<Row>>(null);
+  const [RowCell] = useState(() => cellsHeldBy(new RowHolders()));
   const geometry = useRef<Geometry>({ offset: 0, content: 0, viewport: 0 });
   // Said again each time any of the three changes, and after each layout the list commits: a page
   // that arrives, a header that grows or a turned phone moves the end without a scroll, and the data
@@ -230,9 +280,10 @@ export function PagedLiveList({ list, itemBuilder, label, testID, endInset = 0 }
       role="region"
       accessibilityLabel={label}
       data={rows}
-      keyExtractor={(row) => row.id}
+      keyExtractor={rowKey}
       // The top and bottom rows are cells of their own kinds, so no tip's cell is recycled into them.
-      getItemType={kindOf}
+      getItemType={rowKind}
+      CellRendererComponent={RowCell}
       renderItem={({ item, index }) =>
         item === bottomRow ? <BottomRow /> : item === topRow ? null : buildRow(itemBuilder, shown, index - 1)
       }
@@ -270,7 +321,9 @@ export function PagedLiveList({ list, itemBuilder, label, testID, endInset = 0 }
       alwaysBounceVertical
       overScrollMode="always"
       style={styles.list}
-      {...(endInset > 0 && { ListFooterComponent: <View style={{ height: endInset }} testID="list-end" /> })}
+      {...(endInset > 0 && {
+        ListFooterComponent: <View style={{ height: endInset }} testID="list-end" />,
+      })}
     />
   );
 }
@@ -282,4 +335,5 @@ const styles = StyleSheet.create({
   bottomSpinner: { width: 16, height: 16 },
   placeholder: { margin: 8, padding: 12, borderRadius: 8, borderWidth: 1, borderColor: '#ffffff33' },
   placeholderText: { textAlign: 'center' },
+  notDrawn: { opacity: 0, pointerEvents: 'none' },
 });

@@ -1,6 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ConsecutiveNumbers } from '@shopify/flash-list/dist/recyclerview/helpers/ConsecutiveNumbers';
+import { RenderStackManager } from '@shopify/flash-list/dist/recyclerview/RenderStackManager';
+import * as fc from 'fast-check';
 
 import { QueryConstants } from '../../constants/queries';
 import type { ListDoc } from '../../lists/list_doc';
@@ -11,7 +14,15 @@ import { usePagedListData } from '../../lists/use_paged_list_data';
 import { setCloudServices } from '../../platform/cloud';
 import { day, tipDoc } from '../../../test/tips';
 import { installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
-import { PagedLiveList, type ItemBuilder, type ListItemDoc } from '../paged_live_list';
+import {
+  PagedLiveList,
+  RowHolders,
+  cellsHeldBy,
+  rowKey,
+  rowKind,
+  type ItemBuilder,
+  type ListItemDoc,
+} from '../paged_live_list';
 
 let offline: OfflineDb;
 beforeEach(async () => {
@@ -276,5 +287,118 @@ describe('cells and their tips', () => {
     expect(texts.length).toBeGreaterThan(12);
     expect(new Set(texts).size).toBe(texts.length);
     expect(texts.filter((t) => t.startsWith('n'))).toEqual([]);
+  });
+});
+
+// The recycling list gives each row of its window a cell by the rows' keys and kinds, in one pass
+// each time the data or the window changes: this is that pass, run as the list runs it, and the cells
+// it gives drawn as the list draws them. The pass can leave two cells on one row (a tip removed above
+// the reader while fewer rows fill the window): one tip at one place twice, seen for a frame in the
+// online burst test at CPU 4x.
+describe('the cells the recycling list gives the rows', () => {
+  const change = fc.record({
+    op: fc.constantFrom('remove', 'remove', 'add', 'move', 'none'),
+    at: fc.nat(60),
+    to: fc.nat(60),
+    // The window's first row moves a few rows, and it holds 3 to 10 rows.
+    shift: fc.integer({ min: -3, max: 3 }),
+    size: fc.integer({ min: 3, max: 10 }),
+  });
+  type Stack = ReturnType<RenderStackManager['getRenderStack']>;
+  const twice = (stack: Stack) => {
+    const rows = [...stack.values()].map((c) => c.index);
+    return new Set(rows).size < rows.length;
+  };
+  function Cells({
+    stack,
+    rows,
+    RowCell,
+  }: {
+    stack: Stack;
+    rows: { id: string }[];
+    RowCell: ReturnType<typeof cellsHeldBy>;
+  }) {
+    return (
+      <>
+        {[...stack].map(([cell, { index }]) => (
+          <RowCell key={cell} index={index} testID={`cell ${cell}`}>
+            <Text>{rows[index].id}</Text>
+          </RowCell>
+        ))}
+      </>
+    );
+  }
+
+  it('draws each row of the window by one cell, whatever the changes and the window', () => {
+    let drawnPasses = 0;
+    fc.assert(
+      fc.property(
+        fc.array(change, { minLength: 1, maxLength: 20 }),
+        fc.nat(25),
+        fc.boolean(),
+        (changes, start, ended) => {
+          // The passes alone first; only a run that leaves two cells on a row somewhere is drawn.
+          const run = (draw: (stack: Stack, rows: { id: string }[], window: ConsecutiveNumbers) => void) => {
+            let added = 0;
+            let tips = Array.from({ length: 30 }, (_, i) => ({ id: `t${i}` }));
+            const rowsOf = () => [{ id: '__top__' }, ...tips, ...(ended ? [] : [{ id: '__bottom__' }])];
+            let rows = rowsOf();
+            const cells = new RenderStackManager();
+            let first = start;
+            const pass = (size: number) => {
+              first = Math.max(0, Math.min(first, rows.length - 1));
+              const window = new ConsecutiveNumbers(first, Math.min(rows.length, first + size) - 1);
+              cells.sync(
+                (i) => rowKey(rows[i]),
+                (i) => rowKind(rows[i]),
+                window,
+                rows.length,
+              );
+              draw(cells.getRenderStack(), rows, window);
+            };
+            pass(6);
+            for (const c of changes) {
+              tips = [...tips];
+              if (c.op === 'remove' && tips.length > 3) tips.splice(c.at % tips.length, 1);
+              else if (c.op === 'add') tips.splice(c.at % (tips.length + 1), 0, { id: `n${added++}` });
+              else if (c.op === 'move') {
+                const [moved] = tips.splice(c.at % tips.length, 1);
+                tips.splice(c.to % (tips.length + 1), 0, moved);
+              }
+              rows = rowsOf();
+              first += c.shift;
+              pass(c.size);
+            }
+          };
+          let found = false;
+          run((stack) => (found ||= twice(stack)));
+          if (!found) return;
+          drawnPasses++;
+          const RowCell = cellsHeldBy(new RowHolders());
+          let view: ReturnType<typeof render> | null = null;
+          try {
+            run((stack, rows, window) => {
+              const cells = <Cells stack={stack} rows={rows} RowCell={RowCell} />;
+              if (view) view.rerender(cells);
+              else view = render(cells);
+              const drawnOn = new Map<number, number>();
+              for (const [cell, { index }] of stack) {
+                const drawn = !screen.getByTestId(`cell ${cell}`, { includeHiddenElements: true }).props[
+                  'aria-hidden'
+                ];
+                if (drawn) drawnOn.set(index, (drawnOn.get(index) ?? 0) + 1);
+              }
+              for (const index of window)
+                expect([rows[index].id, drawnOn.get(index)]).toEqual([rows[index].id, 1]);
+            });
+          } finally {
+            (view as ReturnType<typeof render> | null)?.unmount();
+          }
+        },
+      ),
+      { numRuns: 2000 },
+    );
+    // The passes did leave two cells on a row in some runs: the case was drawn, not passed by.
+    expect(drawnPasses).toBeGreaterThan(0);
   });
 });
