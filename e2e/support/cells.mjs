@@ -13,8 +13,8 @@ function readCells(id) {
   while (cell.parentElement && getComputedStyle(cell).position !== 'absolute') cell = cell.parentElement;
   if (getComputedStyle(cell.parentElement).opacity === '0') return null;
   const box = list.getBoundingClientRect();
+  // A cell the list keeps on a row that another cell draws is not drawn itself (aria-hidden).
   return [...cell.parentElement.children]
-    // A cell the list keeps on a row another cell draws is not drawn itself.
     .filter((el) => el.getAttribute('aria-hidden') !== 'true')
     .map((el) => {
       const r = el.getBoundingClientRect();
