@@ -2,20 +2,15 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { QueryConstants } from '../../constants/queries';
-import { HelperController } from '../../controllers/helper_controller';
-import { put } from '../../controllers/registry';
-import { usePagedListData } from '../../lists/use_paged_list_data';
-import { displayText, fromDocSnapshot, tipResult } from '../../models/tip_data_model';
+import { displayText, tipResult, type TipsDataModel } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
-import { ItemView, PagedLiveList, type ListItemDoc } from '../../widgets/paged_live_list';
 import { scoreCard } from '../../widgets/score_card';
-import { listEndInset } from '../../widgets/tab_bar';
 import { palette } from '../../utils/palette';
 import { useScale } from '../../utils/scale';
+import { TipListScreen, type TipItemValues } from './tip_list_screen';
 
-type PreviousItemValues = {
-  header: string | null;
+type PreviousTipValues = {
   awayTeam: string;
   homeTeam: string;
   league: string;
@@ -25,7 +20,17 @@ type PreviousItemValues = {
   tipSuccess: boolean;
 };
 
-const renderPreviousItem = (v: PreviousItemValues) => (
+const previousTipValues = (tip: TipsDataModel): PreviousTipValues => ({
+  awayTeam: displayText(tip.awayTeam),
+  homeTeam: displayText(tip.homeTeam),
+  league: displayText(tip.leagueName),
+  homeScore: displayText(tip.homeScore),
+  awayScore: displayText(tip.awayScore),
+  tip: displayText(tip.tip),
+  tipSuccess: tipResult(tip.tipSuccess),
+});
+
+const renderPreviousItem = (v: TipItemValues<PreviousTipValues>) => (
   <ItemPanel>
     <Gap h={18} />
     {v.header === null ? null : dateCard(v.header)}
@@ -34,47 +39,29 @@ const renderPreviousItem = (v: PreviousItemValues) => (
   </ItemPanel>
 );
 
-function PreviousTipsPage({ screen }: { screen: PreviousTipsScreen }) {
+function PreviousTipsFrame({ children }: { children: React.ReactNode }) {
   const s = useScale();
-  const list = usePagedListData(QueryConstants.previousTipsDateDescending, 'previous', screen.showDocs);
   return (
-    <View style={{ flex: 1, backgroundColor: palette.navy, paddingHorizontal: s.w(10) }}>
-      <PagedLiveList
-        list={list}
-        label="Previous tips"
-        testID="previous-list"
-        itemBuilder={screen.buildItem}
-        endInset={listEndInset}
-      />
-    </View>
+    <View style={{ flex: 1, backgroundColor: palette.navy, paddingHorizontal: s.w(10) }}>{children}</View>
   );
 }
 
 /** The concluded tips, newest first, with their scores and results. */
-export class PreviousTipsScreen {
-  readonly helperController = put(new HelperController());
+export class PreviousTipsScreen extends TipListScreen<PreviousTipValues> {
+  constructor() {
+    super({
+      query: () => QueryConstants.previousTipsDateDescending,
+      name: 'previous',
+      label: 'Previous tips',
+      testID: 'previous-list',
+      dates: 'previous',
+      values: previousTipValues,
+      render: renderPreviousItem,
+    });
+  }
 
-  /** Heard when the list's shown tips change, before their items are built. */
-  showDocs = (docs: readonly ListItemDoc[]) => this.helperController.showPreviousDocs(docs);
-
-  buildItem = (docs: readonly ListItemDoc[], index: number) => {
-    const tip = fromDocSnapshot(docs[index]);
-    const opensDate = this.helperController.checkPreviousDateShow(tip.date, index, docs);
-    const header = opensDate ? this.helperController.getDefinedDate(tip.date) : null;
-    const values: PreviousItemValues = {
-      header,
-      awayTeam: displayText(tip.awayTeam),
-      homeTeam: displayText(tip.homeTeam),
-      league: displayText(tip.leagueName),
-      homeScore: displayText(tip.homeScore),
-      awayScore: displayText(tip.awayScore),
-      tip: displayText(tip.tip),
-      tipSuccess: tipResult(tip.tipSuccess),
-    };
-    return <ItemView values={values} render={renderPreviousItem} />;
-  };
-
+  // Its own tab, seen whenever it is built: no sight to be told.
   build() {
-    return <PreviousTipsPage screen={this} />;
+    return <PreviousTipsFrame>{super.build()}</PreviousTipsFrame>;
   }
 }
