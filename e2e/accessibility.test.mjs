@@ -2,9 +2,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startSuite } from './support/app.mjs';
+import { suiteHooks } from './support/app.mjs';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -45,9 +45,7 @@ async function expectNoSeriousViolations(page, where) {
 }
 
 describe('accessibility, as axe-core checks it', () => {
-  let suite;
-  before(async () => (suite = await startSuite()));
-  after(() => suite.close());
+  const suite = suiteHooks();
 
   it('finds nothing critical or serious on the tabs and the terms page, and each list a named region', async () => {
     const { page, context, errors } = await suite.open();
@@ -103,9 +101,7 @@ async function tabTo(page, target, most = 40) {
 }
 
 describe('the keyboard and a screen reader', () => {
-  let suite;
-  before(async () => (suite = await startSuite()));
-  after(() => suite.close());
+  const suite = suiteHooks();
 
   it('reach the terms page and back by keys alone, tabs acting on Space and links on Enter', async () => {
     const { page, context, errors } = await suite.open();

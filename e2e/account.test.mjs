@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { screenshotsDir, startSuite } from './support/app.mjs';
+import { screenshotsDir, suiteHooks } from './support/app.mjs';
 
 // Records what the page asks the browser to open, and lets it open.
 const recordOpens = () => {
@@ -15,9 +15,7 @@ const recordOpens = () => {
 };
 
 describe('the Account tab', () => {
-  let suite;
-  before(async () => (suite = await startSuite()));
-  after(() => suite.close());
+  const suite = suiteHooks();
 
   it('loads after the first screen; a first visit before its code has come shows a frame of the page', async () => {
     // The scripts beyond the first screen's are held until the test lets them through.

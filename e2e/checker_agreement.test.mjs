@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { concludedDoc, demoReady, isoDay, putAll, startSuite, tipDoc } from './support/app.mjs';
+import { concludedDoc, demoReady, isoDay, putAll, suiteHooks, tipDoc } from './support/app.mjs';
 
 const concluded = concludedDoc;
 const without = (key, doc) => Object.fromEntries(Object.entries(doc).filter(([k]) => k !== key));
@@ -33,16 +33,12 @@ const corpus = {
 };
 
 describe('the tip checker and the app', () => {
-  let suite;
+  const suite = suiteHooks();
   let dir;
-  before(async () => {
-    suite = await startSuite();
+  before(() => {
     dir = mkdtempSync(join(tmpdir(), 'tarvo-agree-'));
   });
-  after(async () => {
-    await suite.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
 
   it('agree on every document of a mixed corpus', async () => {
     const { page, context } = await suite.open({ empty: true });

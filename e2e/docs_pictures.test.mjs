@@ -1,11 +1,11 @@
 // The README's pictures in docs/ are what the app draws now: a change to how it looks fails here
 // until `npm run screenshots` has drawn them again.
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { screenshotsDir, startSuite } from './support/app.mjs';
+import { screenshotsDir, suiteHooks } from './support/app.mjs';
 import { drawPictures } from './support/pictures.mjs';
 import { pixelDifference } from './support/pixels.mjs';
 
@@ -13,12 +13,7 @@ import { pixelDifference } from './support/pixels.mjs';
 const tolerance = 0.001;
 
 describe('the pictures in docs/', () => {
-  let suite;
-  before(async () => {
-    suite = await startSuite();
-    mkdirSync(join(screenshotsDir, 'docs'), { recursive: true });
-  });
-  after(() => suite.close());
+  const suite = suiteHooks('web', { dirs: [join(screenshotsDir, 'docs')] });
 
   it('match what the app draws now, within font rendering', async () => {
     const page = await suite.browser.newPage();

@@ -2,11 +2,11 @@
 // Each icon is compared with its reference picture in e2e/reference; UPDATE_REFERENCES=1 writes them
 // afresh (look at them before committing).
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demoReady, put, screenshotsDir, startSuite, tipDoc } from './support/app.mjs';
+import { demoReady, put, screenshotsDir, suiteHooks, tipDoc } from './support/app.mjs';
 import { pixelDifference } from './support/pixels.mjs';
 
 const references = 'e2e/reference';
@@ -28,13 +28,7 @@ async function matchesReference(page, locator, name) {
 }
 
 describe('the icons', () => {
-  let suite;
-  before(async () => {
-    suite = await startSuite();
-    mkdirSync(references, { recursive: true });
-    mkdirSync(screenshotsDir, { recursive: true });
-  });
-  after(() => suite.close());
+  const suite = suiteHooks('web', { dirs: [references, screenshotsDir] });
 
   it('draw the tab bar and the review card in their styles from a few kilobytes of WOFF2', async () => {
     const responses = [];

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demoReady, put, startSuite } from './support/app.mjs';
+import { demoReady, put, suiteHooks } from './support/app.mjs';
 import { followOneTip } from './support/journey.mjs';
 
 describe('the road of one tip', () => {
-  let suite;
-  before(async () => (suite = await startSuite()));
-  after(() => suite.close());
+  const suite = suiteHooks();
 
   for (const [tipType, listButton] of [
     ['free', 'Free Tips'],

@@ -1,10 +1,9 @@
 // Scrolled to its end, each list shows its last card whole, above the tab bar's raised circle.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { screenshotsDir, startSuite } from './support/app.mjs';
+import { screenshotsDir, suiteHooks, theLists } from './support/app.mjs';
 
 /** Wheels the list down until it has ended (no bottom row) and is scrolled as far as it goes. */
 async function scrollToEnd(page, testId) {
@@ -34,12 +33,7 @@ const ends = (page, testId) =>
   }, testId);
 
 describe('the end of each list', () => {
-  let suite;
-  before(async () => {
-    suite = await startSuite();
-    mkdirSync(screenshotsDir, { recursive: true });
-  });
-  after(() => suite.close());
+  const suite = suiteHooks('web', { dirs: [screenshotsDir] });
 
   for (const [width, height] of [
     [320, 568],
@@ -47,14 +41,8 @@ describe('the end of each list', () => {
     [414, 896],
   ])
     it(`lies clear of the tab bar's circle at ${width} x ${height}`, async () => {
-      const context = await suite.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
-      const { page, errors } = await suite.open({ context });
-      const where = [
-        ['free-list', null],
-        ['premium-list', () => page.getByRole('tab', { name: 'Premium Tips' }).click()],
-        ['previous-list', () => page.getByRole('tab', { name: 'Previous tips' }).click()],
-      ];
-      for (const [testId, open] of where) {
+      const { page, errors, context } = await suite.openAt(width, height);
+      for (const [testId, open] of theLists(page)) {
         if (open) await open();
         await page.getByTestId(testId).locator('[role="group"]').first().waitFor();
         await scrollToEnd(page, testId);

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, afterEach, describe, it } from 'node:test';
+import { beforeEach, afterEach, describe, it } from 'node:test';
 
 import {
   concludedDoc,
@@ -13,7 +12,7 @@ import {
   remove,
   screenshotsDir,
   scrollDown,
-  startSuite,
+  suiteHooks,
   tipDoc,
 } from './support/app.mjs';
 import { cellFaults, cellsOnScreen, watchCells } from './support/cells.mjs';
@@ -80,13 +79,8 @@ async function placesThrough(page, home, change, done) {
 const pad = (n) => String(n).padStart(2, '0');
 
 describe('the tip lists on an empty demo', () => {
-  let suite;
+  const suite = suiteHooks('web', { dirs: [screenshotsDir] });
   let app;
-  before(async () => {
-    suite = await startSuite();
-    mkdirSync(screenshotsDir, { recursive: true });
-  });
-  after(() => suite.close());
   beforeEach(async () => {
     app = await suite.open({ empty: true });
     await demoReady(app.page);
@@ -486,9 +480,7 @@ describe('the tip lists on an empty demo', () => {
 });
 
 describe('the tip lists on the sample tips', () => {
-  let suite;
-  before(async () => (suite = await startSuite('web')));
-  after(() => suite.close());
+  const suite = suiteHooks();
 
   it('look as drawn: free, premium, previous, and the tab bar mid-animation', async () => {
     const { page, context, errors } = await suite.open();

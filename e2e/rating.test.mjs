@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { ratingDue, screenshotsDir, startSuite } from './support/app.mjs';
+import { ratingDue, screenshotsDir, suiteHooks } from './support/app.mjs';
 
 describe('the rating dialogs', () => {
-  let suite;
-  before(async () => (suite = await startSuite()));
-  after(() => suite.close());
+  const suite = suiteHooks();
 
   it('show the star dialog first, then the rate dialog beneath, and never again once answered', async () => {
     const { page, context, errors, logs } = await suite.open({ init: ratingDue });

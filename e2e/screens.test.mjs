@@ -2,11 +2,10 @@
 // unfolded phones a phone-shaped column. On each, every text fits the box it is drawn in and no card
 // is under the tab bar. The screenshots are kept in e2e/out/screens to be looked at.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demoReady, startSuite } from './support/app.mjs';
+import { demoReady, suiteHooks } from './support/app.mjs';
 
 const out = join(process.env.E2E_OUT ?? 'e2e/out', 'screens');
 
@@ -66,17 +65,11 @@ const sizes = [
 ];
 
 describe('on every screen size', () => {
-  let suite;
-  before(async () => {
-    mkdirSync(out, { recursive: true });
-    suite = await startSuite();
-  });
-  after(() => suite.close());
+  const suite = suiteHooks('web', { dirs: [out] });
 
   for (const [width, height, what] of sizes) {
     it(`${width} x ${height} (${what}): every text in its box, no card under the tab bar, the app a phone-shaped column`, async () => {
-      const context = await suite.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
-      const { page, errors } = await suite.open({ context });
+      const { page, errors, context } = await suite.openAt(width, height);
       await demoReady(page);
       await page.getByText('Today').first().waitFor();
       await page.evaluate(() => document.fonts.ready);

@@ -2,21 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startAuthEmulator } from './support/auth_emulator.mjs';
-import { demoReady, startSuite } from './support/app.mjs';
+import { demoReady, suiteHooks } from './support/app.mjs';
 
 const signUps = (requests) => requests.filter((url) => url.includes('accounts:signUp')).length;
 
 describe('anonymous sign-in against the Auth emulator', () => {
+  const suite = suiteHooks('web-auth');
   let emulator;
-  let suite;
   before(async () => {
     emulator = await startAuthEmulator(Number(process.env.E2E_SIGN_IN_AUTH_PORT));
-    suite = await startSuite('web-auth');
   });
-  after(async () => {
-    await suite?.close();
-    await emulator?.stop();
-  });
+  after(() => emulator?.stop());
 
   it('signs up once on a first start, not again on a reload, and keeps the demo tips shown', async () => {
     const { page, context, requests, errors } = await suite.open();

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demoReady, put, startSuite, tipDoc } from './support/app.mjs';
+import { demoReady, put, suiteHooks, tipDoc } from './support/app.mjs';
 import { phone } from './support/browser.mjs';
 
 describe('start-up in demo mode', () => {
-  let suite;
-  before(async () => (suite = await startSuite()));
-  after(() => suite.close());
+  const suite = suiteHooks();
 
   it('starts with no uncaught error, sets its text in Metropolis and offers the demo operator', async () => {
     const { page, errors, requests, context } = await suite.open();

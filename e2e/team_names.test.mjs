@@ -1,9 +1,8 @@
 // Long team names in the free, premium and result cards at phone widths: each rendered line of a
 // name ends between words or with a hyphen, never inside a word, and every letter is inside its box.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   concludedDoc,
@@ -11,7 +10,8 @@ import {
   isoDay,
   putAll,
   screenshotsDir,
-  startSuite,
+  suiteHooks,
+  theLists,
   tipDoc,
 } from './support/app.mjs';
 
@@ -114,31 +114,20 @@ async function checkList(page, testId, seen) {
 }
 
 describe('long team names', () => {
-  let suite;
-  before(async () => {
-    suite = await startSuite();
-    mkdirSync(screenshotsDir, { recursive: true });
-  });
-  after(() => suite.close());
+  const suite = suiteHooks('web', { dirs: [screenshotsDir] });
 
   for (const [width, height] of [
     [360, 800],
     [414, 896],
   ])
     it(`break only between words or at a hyphen, inside their boxes, in every card at ${width} wide`, async () => {
-      const context = await suite.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
-      const { page, errors } = await suite.open({ context, empty: true });
+      const { page, errors, context } = await suite.openAt(width, height, { empty: true });
       await demoReady(page);
       await putAll(page, allTips);
       // The names are measured in Metropolis: wait until it is there.
       await page.waitForFunction(() => document.fonts.check('700 20px Metropolis-Bold'));
       const faults = [];
-      const where = [
-        ['free-list', null],
-        ['premium-list', () => page.getByRole('tab', { name: 'Premium Tips' }).click()],
-        ['previous-list', () => page.getByRole('tab', { name: 'Previous tips' }).click()],
-      ];
-      for (const [testId, open] of where) {
+      for (const [testId, open] of theLists(page)) {
         if (open) await open();
         await page.getByTestId(testId).getByTestId('team-name').first().waitFor();
         await page.evaluate(() => document.fonts.ready);

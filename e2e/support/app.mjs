@@ -1,6 +1,8 @@
 // Opens the demo web export in Chromium at phone size and records what the page does.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 
 import { launch, phone } from './browser.mjs';
 import { serve } from './server.mjs';
@@ -64,6 +66,45 @@ export async function startSuite(build = 'web', { probe } = {}) {
     },
   };
 }
+
+/**
+ * The suite of one `describe`, called in its body: started before its first test, once the folders
+ * in `dirs` are made, and closed after its last. Takes startSuite's build and options.
+ */
+export function suiteHooks(build = 'web', { dirs = [], ...options } = {}) {
+  let started = null;
+  before(async () => {
+    for (const dir of dirs) mkdirSync(dir, { recursive: true });
+    started = await startSuite(build, options);
+  });
+  // A suite that did not start has failed its tests already, with the reason.
+  after(() => started?.close());
+  const suite = () => {
+    assert.ok(started, 'the suite has started');
+    return started;
+  };
+  return {
+    get browser() {
+      return suite().browser;
+    },
+    get server() {
+      return suite().server;
+    },
+    open: (options) => suite().open(options),
+    /** A page in a browser context of its own, `width` x `height` at one device pixel per CSS pixel. */
+    async openAt(width, height, options = {}) {
+      const context = await suite().browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+      return suite().open({ ...options, context });
+    },
+  };
+}
+
+/** The three lists by test id, each with the tab press that shows it after the one before (none for the first). */
+export const theLists = (page) => [
+  ['free-list', null],
+  ['premium-list', () => page.getByRole('tab', { name: 'Premium Tips' }).click()],
+  ['previous-list', () => page.getByRole('tab', { name: 'Previous tips' }).click()],
+];
 
 /** Waits until the demo operator is there (the start-up sign-in has settled). */
 export async function demoReady(page) {
