@@ -10,7 +10,8 @@ import { useScale } from '../utils/scale';
 const tick = require('../../assets/tick_box.png');
 const cross = require('../../assets/cross_box.png');
 
-interface ScoreCardProps {
+/** What a result card shows, as display texts and the result. */
+export type ScoreCardValues = {
   awayTeam: string;
   homeTeam: string;
   league: string;
@@ -18,9 +19,9 @@ interface ScoreCardProps {
   awayScore: string;
   tip: string;
   tipSuccess: boolean;
-}
+};
 
-function ScoreCard({ awayTeam, homeTeam, league, homeScore, awayScore, tip, tipSuccess }: ScoreCardProps) {
+function ScoreCard({ awayTeam, homeTeam, league, homeScore, awayScore, tip, tipSuccess }: ScoreCardValues) {
   const s = useScale();
   const team = { size: s.sp(20), weight: 700, color: palette.white, align: 'center' } as const;
   const score = { size: s.sp(36), weight: 700, color: palette.white, align: 'center' } as const;

@@ -5,22 +5,12 @@ import { QueryConstants } from '../../constants/queries';
 import { displayText, tipResult, type TipsDataModel } from '../../models/tip_data_model';
 import { dateCard } from '../../widgets/date_card';
 import { Gap, ItemPanel } from '../../widgets/layout';
-import { scoreCard } from '../../widgets/score_card';
+import { scoreCard, type ScoreCardValues } from '../../widgets/score_card';
 import { palette } from '../../utils/palette';
 import { useScale } from '../../utils/scale';
 import { TipListScreen, type TipItemValues } from './tip_list_screen';
 
-type PreviousTipValues = {
-  awayTeam: string;
-  homeTeam: string;
-  league: string;
-  homeScore: string;
-  awayScore: string;
-  tip: string;
-  tipSuccess: boolean;
-};
-
-const previousTipValues = (tip: TipsDataModel): PreviousTipValues => ({
+const previousTipValues = (tip: TipsDataModel): ScoreCardValues => ({
   awayTeam: displayText(tip.awayTeam),
   homeTeam: displayText(tip.homeTeam),
   league: displayText(tip.leagueName),
@@ -30,7 +20,7 @@ const previousTipValues = (tip: TipsDataModel): PreviousTipValues => ({
   tipSuccess: tipResult(tip.tipSuccess),
 });
 
-const renderPreviousItem = (v: TipItemValues<PreviousTipValues>) => (
+const renderPreviousItem = (v: TipItemValues<ScoreCardValues>) => (
   <ItemPanel>
     <Gap h={18} />
     {v.header === null ? null : dateCard(v.header)}
@@ -47,7 +37,7 @@ function PreviousTipsFrame({ children }: { children: React.ReactNode }) {
 }
 
 /** The concluded tips, newest first, with their scores and results. */
-export class PreviousTipsScreen extends TipListScreen<PreviousTipValues> {
+export class PreviousTipsScreen extends TipListScreen<ScoreCardValues> {
   constructor() {
     super({
       query: () => QueryConstants.previousTipsDateDescending,
