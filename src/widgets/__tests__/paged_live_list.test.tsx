@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ConsecutiveNumbers } from '@shopify/flash-list/dist/recyclerview/helpers/ConsecutiveNumbers';
 import { RenderStackManager } from '@shopify/flash-list/dist/recyclerview/RenderStackManager';
@@ -287,6 +287,81 @@ describe('cells and their tips', () => {
     expect(texts.length).toBeGreaterThan(12);
     expect(new Set(texts).size).toBe(texts.length);
     expect(texts.filter((t) => t.startsWith('n'))).toEqual([]);
+  });
+  // Each drawn cell, top to bottom: its tip and its place (the cell is the text's nearest ancestor
+  // placed absolutely; a cell kept on a row another cell draws is hidden, and not drawn).
+  const drawnCells = () =>
+    screen
+      .queryAllByText(/^[tn]\d+$/, { includeHiddenElements: true })
+      .map((text) => {
+        let cell: ReturnType<typeof screen.getByText> | null = text;
+        while (cell && StyleSheet.flatten(cell.props.style)?.position !== 'absolute') cell = cell.parent;
+        return {
+          tip: text.props.children as string,
+          top: StyleSheet.flatten(cell?.props.style)?.top as number,
+          drawn: cell?.props['aria-hidden'] !== true,
+        };
+      })
+      .filter((c) => c.drawn)
+      .map(({ tip, top }) => ({ tip, top }))
+      .sort((a, b) => a.top - b.top);
+
+  it.each([
+    [
+      'three tips moved down the list by their dates',
+      (ids: string[]) => {
+        for (const [id, to] of [
+          ['t8', 26],
+          ['t3', 21],
+          ['t15', 13],
+        ] as const) {
+          ids.splice(ids.indexOf(id), 1);
+          ids.splice(to, 0, id);
+        }
+      },
+    ],
+    [
+      'three tips added and three removed above the reader, as one change',
+      (ids: string[]) => {
+        ids.splice(22, 0, 'n0');
+        ids.splice(ids.indexOf('t3'), 1);
+        ids.splice(7, 0, 'n1');
+        ids.splice(ids.indexOf('t8'), 1);
+        ids.splice(25, 0, 'n2');
+        ids.splice(ids.indexOf('t1'), 1);
+      },
+    ],
+  ])('draws each tip in one cell, at its own place, after %s', (_, change) => {
+    const ids = Array.from({ length: 30 }, (_, i) => `t${i}`);
+    const model = {
+      state: { docs: ids.map(doc), loaded: true, ended: false, version: 1 },
+      requestNextPage: () => {},
+      setBottomInView: () => {},
+    };
+    render(<PagedLiveList list={model} itemBuilder={builder} label="Tips" testID="list" />);
+    // The reader goes to the list's end: cells drawn on the way stay mounted out of sight.
+    for (const y of [1300, 2200])
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height: 3200 },
+            layoutMeasurement: { width: 400, height: 900 },
+          },
+        });
+        jest.runOnlyPendingTimers();
+      });
+    // The same count of tips after the change: the list's offset does not move.
+    change(ids);
+    model.state = { ...model.state, docs: ids.map(doc), version: 2 };
+    act(() =>
+      screen.rerender(<PagedLiveList list={model} itemBuilder={builder} label="Tips" testID="list" />),
+    );
+    // Rows of 100 px, the top row first: a tip's place is its row's.
+    const cells = drawnCells();
+    expect(cells.length).toBeGreaterThan(9);
+    expect(cells.filter((c, at) => cells.findIndex((d) => d.tip === c.tip) !== at)).toEqual([]);
+    expect(cells).toEqual(cells.map(({ tip }) => ({ tip, top: (ids.indexOf(tip) + 1) * 100 })));
   });
 });
 
