@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from '../src/utils/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,4 +37,23 @@ export function scaledTexts(): unknown[] {
   return screen.UNSAFE_root.findAll(
     (n: Node) => n.type === 'Text' && n.props.allowFontScaling !== false && !nested(n),
   ).map((n: Node) => n.props.children);
+}
+
+/** The icon the tab bar's circle shows for each tab. */
+const circleIcons: Record<string, string> = {
+  Tips: 'lightbulb_rounded',
+  'Previous tips': 'list_alt_outlined',
+  Account: 'person_outline_rounded',
+};
+
+/**
+ * Taps a tab and waits until the selection circle shows its icon: the bar's one state change after
+ * a tap lands inside the test, never after it (the rest of its animation is the native driver's).
+ */
+export async function pressTab(user: { press: (e: never) => Promise<void> }, name: string) {
+  await user.press(screen.getByRole('tab', { name }) as never);
+  const circle = screen.getByTestId('tab-circle');
+  await waitFor(() =>
+    expect(within(circle).UNSAFE_getByProps({ color: '#000000' }).props.name).toBe(circleIcons[name]),
+  );
 }

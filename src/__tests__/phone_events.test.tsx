@@ -10,7 +10,7 @@ import { navigationRef } from '../platform/navigation';
 import { resetMainPageRun } from '../views/screens/main_page';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../test/offline_firestore';
 import { tipsTabSettled } from '../../test/lists';
-import { scaledTexts } from '../../test/render';
+import { pressTab, scaledTexts } from '../../test/render';
 import { MyApp } from '../main';
 
 jest.mock('expo-store-review', () => ({
@@ -64,7 +64,7 @@ describe('the hardware back button', () => {
   it('closes the terms page back to Account, and on the main page leaves the app', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const { user } = await startApp();
-    await user.press(screen.getByRole('tab', { name: 'Account' }));
+    await pressTab(user, 'Account');
     await user.press(await screen.findByText('Terms and Conditions'));
     await screen.findByText('Terms And Conditions');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainPage', 'TermsScreen']);
@@ -85,7 +85,7 @@ describe('the system bars, edge to edge', () => {
     const bottomPadding = (node: Node) =>
       [node.props.style].flat(9).reduce((p: number | undefined, s) => s?.paddingBottom ?? p, undefined);
     expect(bottomPadding(screen.getByTestId('tab-bar'))).toBe(48);
-    await user.press(screen.getByRole('tab', { name: 'Account' }));
+    await pressTab(user, 'Account');
     await user.press(await screen.findByText('Terms and Conditions'));
     // The padding around the notice, the nearest one above its text.
     let box = (await screen.findByText(/Place of performance/)).parent;
@@ -165,7 +165,7 @@ describe('a font scale of 1.3 set on the phone', () => {
       );
     };
     take();
-    await user.press(screen.getByRole('tab', { name: 'Account' }));
+    await pressTab(user, 'Account');
     await user.press(await screen.findByText('Terms and Conditions'));
     await screen.findByText('Terms And Conditions');
     take();

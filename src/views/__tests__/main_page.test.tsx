@@ -1,5 +1,5 @@
 import React from 'react';
-import { screen, waitFor, cleanup, within } from '@testing-library/react-native';
+import { screen, waitFor, cleanup } from '@testing-library/react-native';
 
 import { HelperController } from '../../controllers/helper_controller';
 import { MainController } from '../../controllers/main_page_controller';
@@ -9,7 +9,7 @@ import { UserDataController } from '../../controllers/user_data_controller';
 import { setCloudServices } from '../../platform/cloud';
 import { fakeAuth, installOfflineCloud, type OfflineDb } from '../../../test/offline_firestore';
 import { tipsTabSettled } from '../../../test/lists';
-import { renderWithApp, scaledTexts } from '../../../test/render';
+import { pressTab, renderWithApp, scaledTexts } from '../../../test/render';
 import { concludedDoc, day, tipDoc } from '../../../test/tips';
 import { RateReviewMyApp } from '../../rating/rate_review_app';
 import { MainPage, resetMainPageRun } from '../screens/main_page';
@@ -60,22 +60,6 @@ const listSettled = async () => {
   await tipsTabSettled();
 };
 const appBarTitle = () => screen.getByTestId('app-bar-title').props.children;
-const circleIcons: Record<string, string> = {
-  'Previous tips': 'list_alt_outlined',
-  Account: 'person_outline_rounded',
-};
-/**
- * Taps a tab and waits until the selection circle shows its icon: the bar's one state change after
- * a tap lands inside the test, never after it (the rest of its animation is the native driver's).
- */
-async function pressTab(user: { press: (e: never) => Promise<void> }, name: string) {
-  await user.press(screen.getByRole('tab', { name }) as never);
-  const circle = screen.getByTestId('tab-circle');
-  await waitFor(() =>
-    expect(within(circle).UNSAFE_getByProps({ color: '#000000' }).props.name).toBe(circleIcons[name]),
-  );
-}
-
 describe('the main page', () => {
   it('makes and registers the controllers in their fixed order and signs in exactly once', async () => {
     renderWithApp(<MainPage />);
