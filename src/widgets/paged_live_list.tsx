@@ -87,10 +87,10 @@ export const rowKind = (row: { readonly id: string }) =>
   row.id === bottomRow.id ? 'bottom' : row.id === topRow.id ? 'top' : 'tip';
 
 /**
- * Which cell draws each row. The recycling list can leave, for one pass, a cell it took from a
- * removed tip on a row that another cell now holds (when a removal and a window of fewer rows come in
- * one pass): both would draw that tip, at one place. The first cell on a row draws it; another one
- * there is neither drawn nor read until the list moves it on, before the frame is painted.
+ * Which cell draws each row. The recycling list can leave, for one pass, a cell whose tip went away
+ * or moved on a row that another cell now holds (tips added, removed or moved in one pass, the window
+ * the same or smaller): both would draw that row's tip, at one place. The first cell on a row draws
+ * it; another one there is neither drawn nor read until the list moves it on.
  */
 export class RowHolders {
   private readonly holders = new Map<number, ((drawn: boolean) => void)[]>();
