@@ -15,7 +15,7 @@ function serialOf(list: object): number {
 }
 
 /** The lists on screen: their tips, how far they are and what they cost; the items built so far. */
-export function describeLists(options: { data?: boolean } = {}) {
+export function describeLists(options: { data?: boolean; pages?: boolean } = {}) {
   return {
     itemBuilds: itemProbe.itemBuilds,
     // A list built ahead out of sight is not one the reader sees; it is counted apart.
@@ -26,6 +26,16 @@ export function describeLists(options: { data?: boolean } = {}) {
         serial: serialOf(l),
         ids: l.state.docs.map((d) => d.id),
         ...(options.data ? { data: l.state.docs.map((d) => d.data()) } : {}),
+        // Each page's cursor (the document it starts after, with its date) and the ids it last heard.
+        ...(options.pages
+          ? {
+              pages: l.pages().map((p) => ({
+                after: p.after && { id: p.after.id, date: p.after.get('date') },
+                ids: p.ids,
+                current: p.current,
+              })),
+            }
+          : {}),
         ended: l.state.ended,
         confirmed: l.state.confirmed,
         settled: l.state.settled,

@@ -96,6 +96,11 @@ export class PagedListData {
     return this.ledger.open();
   }
 
+  /** For the browser tests: the chain's pages in order, each with its cursor and what it last heard. */
+  pages() {
+    return this.ledger.heardOf([firstKey, ...this.state.laterKeys()]);
+  }
+
   private heard(key: string, { docs, confirmed }: PageResult, previous: ListDoc[] | null): void {
     if (key !== firstKey) {
       if (confirmed) this.reads += readsOf(previous, docs);

@@ -113,6 +113,18 @@ export class SubscriptionLedger {
     return [...this.entries.keys()];
   }
 
+  /** For the browser tests: each page's cursor and the ids its subscription last heard, by key. */
+  heardOf(keys: readonly string[]): { after: ListDoc | null; ids: string[] | null; current: boolean }[] {
+    return keys.map((key) => {
+      const entry = this.entries.get(key);
+      return {
+        after: entry?.after ?? null,
+        ids: entry?.latest?.map((d) => d.id) ?? null,
+        current: entry?.current ?? false,
+      };
+    });
+  }
+
   /** Open subscriptions: the ones that can still answer. */
   open(): number {
     let n = 0;

@@ -9,8 +9,8 @@ export interface TarvoDemo {
   /** Writes several documents in one batch: the lists see them in one result. */
   putAll(docs: Record<string, TipDocument>): void;
   remove(id: string): void;
-  /** What the lists on screen hold (with each document's data if asked), for tests and the benchmark. */
-  lists?: (options?: { data?: boolean }) => unknown;
+  /** What the lists on screen hold (with each document's data, and each page's cursor and answer, if asked), for tests and the benchmark. */
+  lists?: (options?: { data?: boolean; pages?: boolean }) => unknown;
 }
 
 // Local writes never reach a server here, so none is awaited: they settle only on acknowledgement.
